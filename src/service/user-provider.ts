@@ -1,0 +1,123 @@
+import { ENDPOINTS, type EndpointKey } from './endpoints';
+import type { CallResult, HttpTransport } from './service-response';
+
+/** Ids as the service sent them, sent back unchanged. */
+export type Id = number | string;
+
+export interface LoginRequest { email: string; password: string }
+export interface SignupRequest {
+  name: string; email: string; mobile: string; password: string; confirmPass: string;
+  address: string; emirate_id?: Id; region_id?: Id;
+}
+export interface OtpCheckRequest { user_id?: Id; otp: string }
+export interface ChangePassRequest { newpass: string; confirmpass: string; user_id?: Id }
+export interface EditProfileRequest {
+  name: string; email: string; mobile: string; address: string; emirate?: Id; region?: Id; user_id?: Id;
+}
+export interface BooknowRequest {
+  frequency?: string;
+  total_amt?: number;
+  working_hr?: number | string;
+  requirement?: string;
+  cleaners?: number | string;
+  materials: 'Yes' | 'No';
+  date?: string;
+  time?: string;
+  user_id?: Id;
+  vat?: number;
+  total?: number;
+  emirate_id?: Id;
+  address?: string;
+  region_id?: Id;
+}
+export interface OrderRequest { user_id?: Id; order_id?: Id }
+export interface FeedbackRequest { review: string; rating: number | string; user_id?: Id; order_id?: Id }
+
+/**
+ * The booking service's operations. Each writes its request fields in the protocol's order
+ * (an object literal keeps it; undefined fields are left out) and passes the token only
+ * where the operation carries one.
+ */
+export class UserProvider {
+  constructor(
+    private readonly http: HttpTransport,
+    private readonly baseUrl: string,
+  ) {}
+
+  loginPage(r: LoginRequest): Promise<CallResult> {
+    return this.send('login', { email: r.email, password: r.password });
+  }
+  checkUserExists(r: { email: string }): Promise<CallResult> {
+    return this.send('userExists', { email: r.email });
+  }
+  checkUserMobile(r: { mobile: string }): Promise<CallResult> {
+    return this.send('userMobileExists', { mobile: r.mobile });
+  }
+  emirateList(): Promise<CallResult> {
+    return this.http.get(this.url('emirateId'), '');
+  }
+  regionList(r: { emirate_id?: Id }): Promise<CallResult> {
+    return this.send('regionId', { emirate_id: r.emirate_id });
+  }
+  getRegisterOtp(r: { mobile: string }): Promise<CallResult> {
+    return this.send('registerOtp', { mobile: r.mobile });
+  }
+  signup(r: SignupRequest): Promise<CallResult> {
+    return this.send('Signup', {
+      name: r.name, email: r.email, mobile: r.mobile, password: r.password,
+      confirmPass: r.confirmPass, address: r.address, emirate_id: r.emirate_id, region_id: r.region_id,
+    });
+  }
+  forgotPassword(r: { email: string }): Promise<CallResult> {
+    return this.send('forgotPassword', { email: r.email });
+  }
+  otpCheck(r: OtpCheckRequest): Promise<CallResult> {
+    return this.send('otp', { user_id: r.user_id, otp: r.otp });
+  }
+  /** The profile screen passes its token; the recovery chain has none. */
+  changePass(r: ChangePassRequest, token = ''): Promise<CallResult> {
+    return this.send('changePass', { newpass: r.newpass, confirmpass: r.confirmpass, user_id: r.user_id }, token);
+  }
+  viewProfile(r: { user_id?: Id }, token: string): Promise<CallResult> {
+    return this.send('profileView', { user_id: r.user_id }, token);
+  }
+  editProfile(r: EditProfileRequest, token: string): Promise<CallResult> {
+    return this.send('editProfile', {
+      name: r.name, email: r.email, mobile: r.mobile, address: r.address,
+      emirate: r.emirate, region: r.region, user_id: r.user_id,
+    }, token);
+  }
+  getPriceList(r: { emirate_id?: Id | null }): Promise<CallResult> {
+    return this.send('priceList', { emirate_id: r.emirate_id });
+  }
+  checkMaidsAvailability(r: { date: string }): Promise<CallResult> {
+    return this.send('checkMaidsAvailability', { date: r.date });
+  }
+  booknow(r: BooknowRequest, token: string): Promise<CallResult> {
+    return this.send('bookNow', {
+      frequency: r.frequency, total_amt: r.total_amt, working_hr: r.working_hr, requirement: r.requirement,
+      cleaners: r.cleaners, materials: r.materials, date: r.date, time: r.time, user_id: r.user_id,
+      vat: r.vat, total: r.total, emirate_id: r.emirate_id, address: r.address, region_id: r.region_id,
+    }, token);
+  }
+  orderHistory(r: { user_id?: Id }, token: string): Promise<CallResult> {
+    return this.send('orderHistory', { user_id: r.user_id }, token);
+  }
+  cancelOrder(r: OrderRequest, token: string): Promise<CallResult> {
+    return this.send('cancelOrder', { user_id: r.user_id, order_id: r.order_id }, token);
+  }
+  orderDetail(r: OrderRequest, token: string): Promise<CallResult> {
+    return this.send('orderDetail', { user_id: r.user_id, order_id: r.order_id }, token);
+  }
+  feedback(r: FeedbackRequest, token: string): Promise<CallResult> {
+    return this.send('feedback', { review: r.review, rating: r.rating, user_id: r.user_id, order_id: r.order_id }, token);
+  }
+
+  private url(key: EndpointKey): string {
+    return this.baseUrl + ENDPOINTS[key].path;
+  }
+
+  private send(key: EndpointKey, body: Record<string, unknown>, token = ''): Promise<CallResult> {
+    return this.http.post(this.url(key), JSON.stringify(body), token);
+  }
+}

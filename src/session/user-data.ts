@@ -1,0 +1,43 @@
+import { storeKey, type KeyValueStore } from '../platform/ports';
+import type { Id } from '../service/user-provider';
+
+/** The signed-in customer's session record, always written whole. */
+export interface UserData {
+  readonly token?: string | null;
+  readonly id?: Id;
+  readonly emirate_id?: Id;
+  readonly region_id?: Id;
+  readonly address?: string;
+}
+
+const FIELDS = ['token', 'id', 'emirate_id', 'region_id', 'address'] as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The five session fields of a record, each kept as it came; missing ones stay out. */
+export function sessionFrom(source: unknown): UserData | undefined {
+  if (!isRecord(source)) return undefined;
+  const record: Record<string, unknown> = {};
+  for (const field of FIELDS) if (source[field] !== undefined) record[field] = source[field];
+  return record as UserData;
+}
+
+/** A stored value that is not a record with fields counts as no record. */
+export const USER_DATA = storeKey<UserData>('userData', (stored) => (isRecord(stored) ? (stored as UserData) : undefined));
+
+/** Signed in, for the readers that look at the token itself. */
+export function hasToken(user: UserData | undefined): boolean {
+  const token = user?.token;
+  return token !== undefined && token !== null && token !== '';
+}
+
+/** Reads the session record; a failed read counts as none. */
+export async function readSession(store: KeyValueStore): Promise<UserData | undefined> {
+  try {
+    return await store.get(USER_DATA);
+  } catch {
+    return undefined;
+  }
+}
