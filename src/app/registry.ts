@@ -1,0 +1,27 @@
+import type { ScreenDefinition } from '../platform/screen';
+import type { ScreenName } from './screen-names';
+import { placeholder } from '../pages/placeholder/placeholder.view';
+
+type Loader = () => Promise<ScreenDefinition>;
+
+const later = (title: string): Loader => () => Promise.resolve(placeholder(title));
+
+/** Each screen's view is loaded on first use, in a chunk of its own. */
+export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
+  ChangePasswordPage: later('Change Password'),
+  FeedbackPage: later('Feedback'),
+  ForgotOtpPage: later('Verify Code'),
+  ForgotPasswordPage: later('Forgot Password'),
+  LoginPage: () => import('../pages/login/login.view').then((m) => m.default),
+  OrderDetailPage: later('Order Detail'),
+  OrderHistoryPage: later('Order History'),
+  ProfilePage: later('Profile'),
+  RegisterOtpPage: later('Verify Mobile'),
+  RegisterPage: later('Register'),
+  'tabs-page': () => import('../pages/tab/tab.view').then((m) => m.default),
+  ThankYouPage: () => import('../pages/thank-you/thank-you.view').then((m) => m.default),
+  WelcomePage: () => import('../pages/welcome/welcome.view').then((m) => m.default),
+  BookNow2Page: () => import('../pages/book-now2/book-now2.view').then((m) => m.default),
+  PaymentPage: () => import('../pages/payment/payment.view').then((m) => m.default),
+  BookNowPage: () => import('../pages/book-now/book-now.view').then((m) => m.default),
+};
