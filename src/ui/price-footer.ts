@@ -2,6 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { amountText, rateText } from '../booking/price';
+import './price-footer.css';
 
 defineFooter();
 defineButton();
