@@ -12,7 +12,7 @@ export interface UserData {
 
 const FIELDS = ['token', 'id', 'emirate_id', 'region_id', 'address'] as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
