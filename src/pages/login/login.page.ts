@@ -1,0 +1,71 @@
+import { Screen } from '../../platform/screen';
+import type { BusyIndicator, NavParams } from '../../platform/ports';
+import { email, form, minLength, required } from '../../forms';
+import { USER_DATA, sessionFrom } from '../../session/user-data';
+
+/** The twelve booking values that a sign-in in the middle of a booking carries on. */
+const DRAFT_NAMES = [
+  'frequency', 'total', 'hours', 'requirements', 'materials', 'per_hour',
+  'date', 'time', 'vat', 'cleaners', 'endDate', 'dateDay',
+] as const;
+
+/** A booking is under way when its frequency is present and not empty. */
+function hasDraft(params: NavParams): boolean {
+  const frequency = params.frequency;
+  return frequency !== undefined && frequency !== null && frequency !== '';
+}
+
+function draftOf(params: NavParams): NavParams {
+  const draft: Record<string, unknown> = {};
+  for (const name of DRAFT_NAMES) if (params[name] !== undefined) draft[name] = params[name];
+  return draft;
+}
+
+export class LoginPage extends Screen {
+  readonly loginForm = form({
+    email: ['', required, email],
+    password: ['', required, minLength(6)],
+  });
+  private loader: BusyIndicator | undefined;
+
+  async submit(): Promise<void> {
+    if (!this.loginForm.valid) return;
+    const { email: address, password } = this.loginForm.value;
+    this.presentLoader();
+    const result = await this.ctx.users.loginPage({ email: address, password });
+    this.dissmissLoader();
+    if ('error' in result) {
+      this.ctx.log.debug(`loginPage failed: ${result.error}`);
+      return;
+    }
+    const { status, message, body } = result.response;
+    const session = status === 200 ? sessionFrom(body) : undefined;
+    if (session === undefined) {
+      void this.presentToast(message);
+      return;
+    }
+    // Not awaited: the store keeps the order of requests, so the next screen's read sees this write.
+    this.ctx.store.set(USER_DATA, session).catch(() => this.ctx.log.debug('userData write failed'));
+    if (hasDraft(this.params)) void this.ctx.nav.push('PaymentPage', draftOf(this.params));
+    else void this.ctx.nav.setRoot('tabs-page');
+  }
+
+  forgotPassword(): void {
+    void this.ctx.nav.push('ForgotPasswordPage');
+  }
+
+  presentLoader(): void {
+    this.loader = this.ctx.overlays.busy();
+    this.changed();
+  }
+
+  dissmissLoader(): void {
+    this.loader?.dismiss();
+    this.loader = undefined;
+    this.changed();
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.ctx.overlays.toast(message);
+  }
+}

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
+import type { NavParams } from '../../platform/ports';
+import { showsError } from '../../forms';
+import { LoginPage } from './login.page';
+
+const SIGN_IN = '/Customer/SignIn';
+const SESSION = { token: 'tok-1', id: 7, emirate_id: '3', region_id: 12, address: 'Villa 4, Al Barsha', name: 'not kept' };
+const DRAFT = {
+  frequency: 'Once', total: 150.675, hours: '3', requirements: 'Mind the cat', materials: true, per_hour: '35.00',
+  date: '5/3/2027', time: '9', vat: 7.175000000000001, cleaners: 1, endDate: 12, dateDay: 'Fri',
+};
+
+function signIn(params: NavParams = {}, emailText = 'demo@sparvel.ae', password = 'sparvel123') {
+  const ctx = testContext();
+  const page = new LoginPage(ctx, params);
+  page.loginForm.fields.email.input(emailText);
+  page.loginForm.fields.password.input(password);
+  return { ctx, page };
+}
+
+describe('LoginPage', () => {
+  it('a fresh screen shows no error line and cannot submit', async () => {
+    const ctx = testContext();
+    const page = new LoginPage(ctx);
+    const { email, password } = page.loginForm.fields;
+    expect([showsError(email), showsError(password), page.loginForm.valid]).toEqual([false, false, false]);
+    await page.submit();
+    expect(ctx.http.sent).toEqual([]);
+  });
+
+  it.each([
+    ['a short password', 'demo@sparvel.ae', '12345'],
+    ['a malformed address', 'demo@', 'sparvel123'],
+  ])('sends nothing with %s', async (_case, emailText, password) => {
+    const { ctx, page } = signIn({}, emailText, password);
+    await page.submit();
+    expect(ctx.http.sent).toEqual([]);
+  });
+
+  it('sends email and password exactly as typed, in that order, without a token, under the busy indicator', async () => {
+    const { ctx, page } = signIn({}, 'Demo.Mixed@Sparvel.AE', ' pass word ');
+    const done = page.submit();
+    expect(ctx.overlays.busyOpen).toBe(1);
+    expect(ctx.http.sent.map((r) => [r.body, r.token])).toEqual([['{"email":"Demo.Mixed@Sparvel.AE","password":" pass word "}', '']]);
+    ctx.http.reply(SIGN_IN, ok(SESSION));
+    await done;
+    expect(ctx.overlays.busyOpen).toBe(0);
+  });
+
+  it.each<[string, NavParams]>([
+    ['no parameters', {}],
+    ['a draft whose frequency is empty', { ...DRAFT, frequency: '' }],
+    ['a draft whose frequency is null', { ...DRAFT, frequency: null }],
+    ['a draft without frequency', { ...DRAFT, frequency: undefined }],
+  ])('signed in with %s: the five session fields stored, the tabs replace the stack', async (_case, params) => {
+    const { ctx, page } = signIn(params);
+    ctx.store.seed('userData', { token: 'other', id: 99, emirate_id: 1, region_id: 1, address: 'elsewhere' });
+    ctx.http.answer(SIGN_IN, ok(SESSION));
+    await page.submit();
+    await settle();
+    expect(ctx.store.read('userData')).toEqual({ token: 'tok-1', id: 7, emirate_id: '3', region_id: 12, address: 'Villa 4, Al Barsha' });
+    expect(ctx.nav.steps).toEqual([{ op: 'setRoot', name: 'tabs-page', params: undefined }]);
+  });
+
+  it('a reply missing fields stores only those it has', async () => {
+    const { ctx, page } = signIn();
+    ctx.http.answer(SIGN_IN, ok({ token: 'tok-2', id: '8' }));
+    await page.submit();
+    await settle();
+    expect(ctx.store.read('userData')).toEqual({ token: 'tok-2', id: '8' });
+  });
+
+  it.each<[string, NavParams, NavParams]>([
+    ['all twelve values', { ...DRAFT, extra: 'dropped' }, DRAFT],
+    ['absent values left absent', { frequency: 'Once', hours: 4, cleaners: 1, materials: false, requirements: '' },
+      { frequency: 'Once', hours: 4, requirements: '', materials: false, cleaners: 1 }],
+  ])('signed in with a draft, %s: PaymentPage opens on top with the draft', async (_case, params, expected) => {
+    const { ctx, page } = signIn(params);
+    ctx.http.answer(SIGN_IN, ok(SESSION));
+    await page.submit();
+    await settle();
+    expect(ctx.nav.steps).toHaveLength(1);
+    expect(ctx.nav.last).toMatchObject({ op: 'push', name: 'PaymentPage' });
+    expect(ctx.nav.last!.params).toStrictEqual(expected);
+    expect(Object.keys(ctx.nav.last!.params!).every((k) => ctx.nav.last!.params![k] !== undefined)).toBe(true);
+    expect(ctx.store.read('userData')).toMatchObject({ token: 'tok-1' });
+  });
+
+  it('the record written is read back by the next screen even though the write was not awaited', async () => {
+    const { ctx, page } = signIn(DRAFT);
+    ctx.http.answer(SIGN_IN, ok(SESSION));
+    await page.submit();
+    // no settle: the next screen reads right away
+    await expect(ctx.store.get({ name: 'userData', parse: (v) => v })).resolves.toMatchObject({ id: 7 });
+  });
+
+  it.each([
+    ['a refusal', refused(401, 'Invalid email or password'), 'Invalid email or password'],
+    ['a reply without status', refused(0, "status doesn't exist"), "status doesn't exist"],
+    ['a 200 whose body is no record', ok([], 'odd reply'), 'odd reply'],
+  ])('%s: toast with the message, nothing stored, form kept, no navigation', async (_case, outcome, toast) => {
+    const { ctx, page } = signIn();
+    ctx.store.seed('userData', { token: 'kept' });
+    ctx.http.answer(SIGN_IN, outcome);
+    await page.submit();
+    await settle();
+    expect(ctx.overlays.toasts).toEqual([toast]);
+    expect(ctx.store.read('userData')).toEqual({ token: 'kept' });
+    expect(ctx.nav.steps).toEqual([]);
+    expect(page.loginForm.value).toEqual({ email: 'demo@sparvel.ae', password: 'sparvel123' });
+    expect(ctx.overlays.busyOpen).toBe(0);
+  });
+
+  it('a transport failure closes the indicator and only logs', async () => {
+    const { ctx, page } = signIn();
+    ctx.http.answer(SIGN_IN, failed('timeout'));
+    await page.submit();
+    expect(ctx.overlays).toMatchObject({ busyOpen: 0, busyShown: 1, toasts: [], alerts: [] });
+    expect(ctx.log.lines).toHaveLength(1);
+    expect(ctx.log.lines.join()).not.toContain('sparvel123');
+    expect(ctx.nav.steps).toEqual([]);
+  });
+
+  it('a store that fails the write still lets the customer through', async () => {
+    const { ctx, page } = signIn();
+    ctx.store.failure = new Error('disk full');
+    ctx.http.answer(SIGN_IN, ok(SESSION));
+    await page.submit();
+    await settle();
+    expect(ctx.nav.last).toMatchObject({ op: 'setRoot', name: 'tabs-page' });
+  });
+
+  it('forgotPassword opens the recovery screen without parameters', () => {
+    const ctx = testContext();
+    new LoginPage(ctx).forgotPassword();
+    expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'ForgotPasswordPage', params: undefined }]);
+  });
+});

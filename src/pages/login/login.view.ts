@@ -1,0 +1,94 @@
+import { html } from 'lit';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { ScreenView } from '../../platform/web/screen-view';
+import type { ScreenDefinition } from '../../platform/screen';
+import { showsError, type Field } from '../../forms';
+import { LoginPage } from './login.page';
+import './login.css';
+
+defineHeader();
+defineToolbar();
+defineButtons();
+defineBackButton();
+defineTitle();
+defineContent();
+defineList();
+defineItem();
+defineInput();
+defineButton();
+defineIcon();
+
+class LoginView extends ScreenView<LoginPage> {
+  private typed(field: Field, event: CustomEvent<{ value?: string | null }>): void {
+    field.input(event.detail.value ?? '');
+    this.requestUpdate();
+  }
+
+  private onKey(event: KeyboardEvent): void {
+    if (event.key === 'Enter') void this.screen.submit();
+  }
+
+  private label(icon: string, text: string) {
+    return html`<div slot="label" class="login__label">
+      <ion-icon name=${icon}></ion-icon>${text}<span class="login__required">*</span>
+    </div>`;
+  }
+
+  override render() {
+    const { email, password } = this.screen.loginForm.fields;
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>Login</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="login" .scrollY=${false}>
+        <div class="login__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>
+        <ion-list lines="full" class="login__form">
+          <ion-item>
+            <ion-input type="email" inputmode="email" autocomplete="email" label-placement="floating"
+              .value=${email.value}
+              @ionInput=${(e: CustomEvent<{ value?: string | null }>) => this.typed(email, e)}
+              @keyup=${(e: KeyboardEvent) => this.onKey(e)}>
+              ${this.label('ios-mail-outline', ' Email')}
+            </ion-input>
+          </ion-item>
+          ${showsError(email) ? html`<p class="login__error">Please use correct format for email</p>` : null}
+          <ion-item>
+            <ion-input type="password" autocomplete="current-password" label-placement="floating"
+              .value=${password.value}
+              @ionInput=${(e: CustomEvent<{ value?: string | null }>) => this.typed(password, e)}
+              @keyup=${(e: KeyboardEvent) => this.onKey(e)}>
+              ${this.label('ios-lock-outline', ' Password')}
+            </ion-input>
+          </ion-item>
+          ${showsError(password) ? html`<p class="login__error">Minimum 6 characters required</p>` : null}
+        </ion-list>
+        <div class="login__forgot">
+          <a href="" @click=${(e: Event) => { e.preventDefault(); this.screen.forgotPassword(); }}>Forgot Password ?</a>
+        </div>
+        <ion-button class="login__submit" expand="full" size="large"
+          ?disabled=${!this.screen.loginForm.valid} @click=${() => void this.screen.submit()}>LOGIN</ion-button>
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define('login-page', LoginView);
+
+const definition: ScreenDefinition = {
+  tag: 'login-page',
+  create: (ctx, params) => new LoginPage(ctx, params),
+};
+export default definition;
