@@ -1,0 +1,101 @@
+import { Screen } from '../../platform/screen';
+import { priceOf, readPriceList, type PriceList, type PriceValue } from '../../booking/price';
+import { readSession } from '../../session/user-data';
+
+/** Prices shown when nobody is signed in. */
+const DEFAULT_EMIRATE = 11;
+
+export class BookNowPage extends Screen {
+  frequency = 'Once';
+  /** The number 4 while untouched; a pick holds the option's text. */
+  hours: number | string = 4;
+  /** The number 1 while untouched; a pick holds the option's text. */
+  cleaners: number | string = 1;
+  materials = false;
+  requirements = '';
+  priceList: PriceList | undefined;
+  total: number | undefined;
+  vat: number | undefined;
+  per_hour: PriceValue | undefined;
+
+  override willEnter(): void {
+    void this.ctx.overlays.alert({
+      title: 'Disclaimer !!',
+      message: 'Your final price will be based on emirate you choose,please review it in payment page.',
+      buttons: [{ text: 'OK' }],
+    });
+    void this.loadPrices();
+  }
+
+  /** The signed-in customer's emirate, read as a number (NaN goes out as null); 11 without a record. */
+  private async loadPrices(): Promise<void> {
+    const user = await readSession(this.ctx.store);
+    await this.getPriceList(user === undefined ? DEFAULT_EMIRATE : Number(user.emirate_id));
+  }
+
+  async getPriceList(emirateId: number): Promise<void> {
+    const result = await this.ctx.users.getPriceList({ emirate_id: emirateId });
+    if ('error' in result) {
+      this.ctx.log.debug(`getPriceList failed: ${result.error}`);
+      return;
+    }
+    if (result.response.status !== 200) return;
+    // A body without a usable list keeps the list held before.
+    const list = readPriceList(result.response.body);
+    if (list === undefined) return;
+    this.priceList = list;
+    this.changePrice();
+  }
+
+  changePrice(): void {
+    if (this.priceList === undefined) return;
+    const price = priceOf(
+      { frequency: this.frequency, hours: this.hours, cleaners: this.cleaners, materials: this.materials },
+      this.priceList,
+    );
+    if (price === undefined) return;
+    this.vat = price.vat;
+    this.total = price.total;
+    this.per_hour = price.per_hour;
+    this.changed();
+  }
+
+  pickFrequency(value: string): void {
+    this.frequency = value;
+    this.repriced();
+  }
+
+  pickHours(value: string): void {
+    this.hours = value;
+    this.repriced();
+  }
+
+  pickCleaners(value: string): void {
+    this.cleaners = value;
+    this.repriced();
+  }
+
+  switchMaterials(on: boolean): void {
+    this.materials = on;
+    this.repriced();
+  }
+
+  typeRequirements(text: string): void {
+    this.requirements = text;
+    this.changed();
+  }
+
+  next(): void {
+    const draft: Record<string, unknown> = {
+      frequency: this.frequency, total: this.total, vat: this.vat, hours: this.hours,
+      requirements: this.requirements, materials: this.materials, per_hour: this.per_hour, cleaners: this.cleaners,
+    };
+    for (const name of Object.keys(draft)) if (draft[name] === undefined) delete draft[name];
+    void this.ctx.nav.push('BookNow2Page', draft);
+  }
+
+  private repriced(): void {
+    this.changed();
+    this.changePrice();
+  }
+}

@@ -1,0 +1,86 @@
+import { html } from 'lit';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { ScreenView } from '../../platform/web/screen-view';
+import type { ScreenDefinition } from '../../platform/screen';
+import { priceFooter } from '../../ui/price-footer';
+import { BookNowPage } from './book-now.page';
+import './book-now.css';
+
+defineHeader();
+defineToolbar();
+defineTitle();
+defineContent();
+defineList();
+defineItem();
+defineSelect();
+defineSelectOption();
+defineToggle();
+defineTextarea();
+
+interface Option { readonly value: string; readonly text: string }
+
+const FREQUENCIES: readonly Option[] = [{ value: 'Once', text: 'Once' }];
+const HOURS: readonly Option[] = ['2', '3', '4', '5', '6', '7', '8'].map((h) => ({ value: h, text: `${h} Hours` }));
+const CLEANERS: readonly Option[] = ['1', '2', '3', '4'].map((n) => ({ value: n, text: n === '1' ? '1 Cleaner' : `${n} Cleaners` }));
+
+type ValueEvent<T> = CustomEvent<{ value?: T | null }>;
+
+const picture = (n: number) => html`<img slot="start" class="book-now__icon" src="assets/imgs/cleaning_details/${n}.png" alt="" />`;
+
+class BookNowView extends ScreenView<BookNowPage> {
+  private select(label: string, value: number | string, options: readonly Option[], pick: (value: string) => void) {
+    // The select shows the option text for an untouched number too: it is given the text form.
+    return html`
+      <ion-select label=${label} interface="popover" .value=${String(value)}
+        @ionChange=${(e: ValueEvent<string>) => pick(String(e.detail.value ?? ''))}>
+        ${options.map((o) => html`<ion-select-option value=${o.value}>${o.text}</ion-select-option>`)}
+      </ion-select>
+    `;
+  }
+
+  override render() {
+    const s = this.screen;
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary"><ion-title>Cleaning Details</ion-title></ion-toolbar>
+      </ion-header>
+      <ion-content class="book-now">
+        <ion-list lines="none">
+          <ion-item>${picture(1)}${this.select('Frequency', s.frequency, FREQUENCIES, (v) => s.pickFrequency(v))}</ion-item>
+          <ion-item>${picture(2)}${this.select('Select Hours', s.hours, HOURS, (v) => s.pickHours(v))}</ion-item>
+          <ion-item>${picture(3)}${this.select('No.Cleaners required', s.cleaners, CLEANERS, (v) => s.pickCleaners(v))}</ion-item>
+          <ion-item>
+            ${picture(4)}
+            <ion-toggle justify="space-between" .checked=${s.materials}
+              @ionChange=${(e: CustomEvent<{ checked: boolean }>) => s.switchMaterials(e.detail.checked)}
+            ><span class="book-now__label"> Need cleaning materials ?</span></ion-toggle>
+          </ion-item>
+          <ion-item>
+            ${picture(5)}
+            <ion-textarea rows="5" placeholder="Cleaning instructions" aria-label="Cleaning instructions"
+              .value=${s.requirements}
+              @ionInput=${(e: ValueEvent<string>) => s.typeRequirements(e.detail.value ?? '')}></ion-textarea>
+          </ion-item>
+        </ion-list>
+      </ion-content>
+      ${priceFooter({ hours: s.hours, total: s.total, perHour: s.per_hour, nextDisabled: false, onNext: () => s.next() })}
+    `;
+  }
+}
+
+customElements.define('book-now-page', BookNowView);
+
+const definition: ScreenDefinition = {
+  tag: 'book-now-page',
+  create: (ctx, params) => new BookNowPage(ctx, params),
+};
+export default definition;
