@@ -1,0 +1,66 @@
+import type { Device, KeyValueStore, Log, Nav } from '../platform/ports';
+import { hasToken, readSession } from '../session/user-data';
+import type { ScreenName } from './screen-names';
+
+export const DEFAULT_LANGUAGE = 'en';
+export const STATUS_BAR_COLOR = '#2ca1d5';
+
+export interface AppRootDeps {
+  readonly device: Device;
+  readonly store: KeyValueStore;
+  /** The app's root stack. */
+  readonly rootNav: Nav;
+  readonly log: Log;
+}
+
+/** Owns the root stack: shows the first screen at once, then chooses the root from the session record. */
+export class AppRoot {
+  rootPage: ScreenName = 'WelcomePage';
+  /** Set at start-up; the language tables are empty and never looked up. */
+  language?: string;
+
+  /** A deep link's screen, when given, becomes the root stack's only screen instead of the welcome screen. */
+  constructor(
+    private readonly deps: AppRootDeps,
+    linkScreen?: ScreenName,
+  ) {
+    void this.showRoot(linkScreen ?? this.rootPage);
+  }
+
+  /** Nothing happens before the device is ready; then the start-up steps, in order, and the root choice. */
+  async initApp(): Promise<void> {
+    const { device } = this.deps;
+    await device.ready();
+    this.step('status bar style', () => device.statusBarDefaultStyle());
+    this.step('splash', () => device.hideSplash());
+    this.language = DEFAULT_LANGUAGE;
+    this.step('status bar overlay', () => device.statusBarOverlaysContent(false));
+    this.step('status bar colour', () => device.statusBarBackground(STATUS_BAR_COLOR));
+    await this.checkLogin();
+  }
+
+  /**
+   * A stored token puts the main tabs in place of everything on the root stack. Otherwise the
+   * stack stays as it is, so a screen opened from the welcome screen in the meantime stays open.
+   */
+  async checkLogin(): Promise<void> {
+    const user = await readSession(this.deps.store);
+    if (!hasToken(user)) return;
+    this.rootPage = 'tabs-page';
+    await this.showRoot('tabs-page');
+  }
+
+  private showRoot(name: ScreenName): Promise<void> {
+    return this.deps.rootNav.setRoot(name).catch(() => this.deps.log.debug(`start-up: opening ${name} failed`));
+  }
+
+  /** The device steps report nothing: a failing one must not hold up the next. */
+  private step(what: string, run: () => Promise<void>): void {
+    const failed = (): void => this.deps.log.debug(`start-up: ${what} failed`);
+    try {
+      run().catch(failed);
+    } catch {
+      failed();
+    }
+  }
+}
