@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
+import type { NavParams } from '../../platform/ports';
+import { amountText, type PriceList } from '../../booking/price';
+import { PaymentPage } from './payment.page';
+
+const PRICES = '/Customer/getPriceList';
+const BOOK = '/Customer/Booknow';
+const SESSION = { token: 'tok-7', id: 7, emirate_id: '3', region_id: 12, address: 'Villa 4, Al Barsha' };
+// Priced for emirate 11 on the options screen.
+const DRAFT = {
+  frequency: 'Once', total: 150.675, hours: 4, requirements: '', materials: false, per_hour: 35,
+  date: '5/3/2027', time: '9', vat: 7.175000000000001, cleaners: 1, endDate: 13, dateDay: 'Fri',
+};
+// The customer's own emirate is dearer: 4 * 45 + 4.5 = 184.5.
+const OWN_EMIRATE: PriceList = {
+  two_hour_cost: 50, three_hour_cost: 48, four_hour_cost: '45', material_cost_per_hour: 10,
+  daily_discount: 10, weekly_discount: 0, biweekly_discount: 20,
+};
+
+const NO_RECORD = Symbol('no record');
+
+async function opened(params: NavParams = DRAFT, session: unknown = SESSION) {
+  const ctx = testContext();
+  if (session !== NO_RECORD) ctx.store.seed('userData', session);
+  const page = new PaymentPage(ctx, params);
+  await settle();
+  return { ctx, page };
+}
+
+async function priced(params: NavParams = DRAFT) {
+  const { ctx, page } = await opened(params);
+  ctx.http.reply(PRICES, ok([OWN_EMIRATE]));
+  await settle();
+  return { ctx, page };
+}
+
+const rows = (page: PaymentPage) => Object.fromEntries(page.summary.map((r) => [r.label, r.value]));
+
+function bookAndConfirm(ctx: ReturnType<typeof testContext>, page: PaymentPage): void {
+  page.book();
+  ctx.overlays.press('Confirm');
+}
+
+describe('PaymentPage', () => {
+  it.each<[string, unknown, string]>([
+    ['a text id', SESSION, '{"emirate_id":"3"}'],
+    ['a number id', { ...SESSION, emirate_id: 3 }, '{"emirate_id":3}'],
+    ['no emirate', { token: 't', id: 1 }, '{}'],
+  ])('asks for the prices of the stored emirate as stored (%s), without token', async (_case, session, body) => {
+    const { ctx } = await opened(DRAFT, session);
+    expect(ctx.http.sent.map((r) => [r.path, r.body, r.token])).toEqual([[PRICES, body, '']]);
+    expect(ctx.overlays.busyShown).toBe(0);
+  });
+
+  it.each([
+    ['no record', NO_RECORD],
+    ['a record that is not an object', 'garbage'],
+  ])('with %s, opens LoginPage on top without the draft and asks nothing', async (_case, session) => {
+    const { ctx } = await opened(DRAFT, session);
+    expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'LoginPage', params: undefined }]);
+    expect(ctx.http.sent).toEqual([]);
+  });
+
+  it('shows the draft and its total, VAT and subtotal empty, until priced', async () => {
+    const { page } = await opened();
+    expect(rows(page)).toEqual({
+      'Frequency': 'Once',
+      'No. of Hours': '4 Hour(s)',
+      'No. of Cleaners': '1 Cleaner(s)',
+      'Cleaning Instructions': '',
+      'Date': 'Fri, 5/3/2027',
+      'Start Time': '9:00',
+      'End Time': '13:00',
+      'Sub Total': ' AED',
+      'VAT (5%)': ' AED',
+      'Total': '150.675 AED',
+    });
+    expect(page.summary.map((r) => r.label)).toEqual([
+      'Frequency', 'No. of Hours', 'No. of Cleaners', 'Cleaning Instructions', 'Date', 'Start Time',
+      'End Time', 'Sub Total', 'VAT (5%)', 'Total',
+    ]);
+  });
+
+  it('prices the booking again for the customer\'s emirate, ignoring the draft\'s vat and rate', async () => {
+    const { page } = await priced();
+    expect(rows(page)).toMatchObject({ 'Sub Total': '184.5 AED', 'VAT (5%)': '9.225 AED', 'Total': '193.725 AED' });
+    expect(page.per_hour).toBe('45');
+  });
+
+  it.each([
+    ['a refusal', refused(500, 'no prices')],
+    ['an empty list', ok([])],
+    ['a transport failure', failed()],
+  ])('%s leaves the draft total and sends without vat and total', async (_case, outcome) => {
+    const { ctx, page } = await opened();
+    ctx.http.reply(PRICES, outcome);
+    await settle();
+    expect(rows(page)).toMatchObject({ 'Sub Total': ' AED', 'VAT (5%)': ' AED', 'Total': '150.675 AED' });
+    expect(ctx.overlays.toasts).toEqual([]);
+    page.book();
+    ctx.overlays.press('Confirm');
+    expect(ctx.http.bodies(BOOK)[0]).not.toHaveProperty('vat');
+  });
+
+  it('a booking tapped before the price arrives: draft total, no vat or total, numbers as carried', async () => {
+    const { ctx, page } = await opened();
+    bookAndConfirm(ctx, page);
+    expect(ctx.http.pending(BOOK).map((r) => [r.body, r.token])).toEqual([[
+      '{"frequency":"Once","total_amt":150.675,"working_hr":4,"requirement":"","cleaners":1,"materials":"No",'
+      + '"date":"5/3/2027","time":"9","user_id":7,"emirate_id":"3","address":"Villa 4, Al Barsha","region_id":12}',
+      'tok-7',
+    ]]);
+  });
+
+  it('a priced booking: total_amt carries the total with VAT, total the subtotal; picks stay texts', async () => {
+    const { ctx, page } = await priced({ ...DRAFT, hours: '3', cleaners: '2', materials: true, requirements: 'Mind the cat' });
+    // 3 * 48 * 2 + 30 + 4.8 = 322.8
+    bookAndConfirm(ctx, page);
+    const [sent] = ctx.http.sent.filter((r) => r.path === BOOK);
+    expect(sent!.body).toBe(
+      '{"frequency":"Once","total_amt":338.94,"working_hr":"3","requirement":"Mind the cat","cleaners":"2",'
+      + '"materials":"Yes","date":"5/3/2027","time":"9","user_id":7,"vat":16.14,"total":322.8,'
+      + '"emirate_id":"3","address":"Villa 4, Al Barsha","region_id":12}',
+    );
+    expect(amountText(page.total)).toBe('338.94');
+  });
+
+  it.each<[unknown, string]>([
+    [true, 'Yes'], [1, 'Yes'], ['1', 'Yes'], [false, 'No'], [0, 'No'], [undefined, 'No'], ['Yes', 'No'],
+  ])('materials %j goes out as %j', async (materials, sent) => {
+    const { ctx, page } = await priced({ ...DRAFT, materials });
+    bookAndConfirm(ctx, page);
+    expect(ctx.http.bodies(BOOK)).toEqual([expect.objectContaining({ materials: sent })]);
+  });
+
+  it('a price arriving while the confirmation is open changes the screen, not the request', async () => {
+    const { ctx, page } = await opened();
+    page.book();
+    ctx.http.reply(PRICES, ok([OWN_EMIRATE]));
+    await settle();
+    expect(rows(page).Total).toBe('193.725 AED');
+    ctx.overlays.press('Confirm');
+    expect(ctx.http.bodies(BOOK)).toEqual([expect.objectContaining({ total_amt: 150.675 })]);
+    expect(ctx.http.bodies(BOOK)[0]).not.toHaveProperty('total');
+  });
+
+  it('without a record the booking carries no customer fields and no token', async () => {
+    const { ctx, page } = await opened(DRAFT, NO_RECORD);
+    bookAndConfirm(ctx, page);
+    const [sent] = ctx.http.sent.filter((r) => r.path === BOOK);
+    expect(sent!.token).toBe('');
+    expect(Object.keys(JSON.parse(sent!.body!))).toEqual([
+      'frequency', 'total_amt', 'working_hr', 'requirement', 'cleaners', 'materials', 'date', 'time',
+    ]);
+  });
+
+  it('asks for confirmation first; "Cancel" sends nothing', async () => {
+    const { ctx, page } = await priced();
+    page.book();
+    expect(ctx.overlays.alerts).toHaveLength(1);
+    const [alert] = ctx.overlays.alerts;
+    expect(alert).toMatchObject({ title: 'Confirm purchase', message: 'Do you want to confirm this booking?' });
+    expect(alert!.buttons.map((b) => [b.text, b.role])).toEqual([['Cancel', 'cancel'], ['Confirm', undefined]]);
+    ctx.overlays.press('Cancel');
+    await settle();
+    expect(ctx.http.sent.filter((r) => r.path === BOOK)).toEqual([]);
+  });
+
+  it.each([
+    ['accepted', ok({}), [{ op: 'push', name: 'ThankYouPage', params: undefined }], [], 0],
+    ['refused', refused(409, 'No cleaners left that day'), [], ['No cleaners left that day'], 0],
+    ['lost', failed('timeout'), [], [], 1],
+  ])('a booking %s: busy while sending, then the right outcome', async (_case, outcome, steps, toasts, logged) => {
+    const { ctx, page } = await priced();
+    bookAndConfirm(ctx, page);
+    expect(ctx.overlays.busyOpen).toBe(1);
+    ctx.http.reply(BOOK, outcome);
+    await settle();
+    expect(ctx.overlays.busyOpen).toBe(0);
+    expect(ctx.nav.steps).toEqual(steps);
+    expect(ctx.overlays.toasts).toEqual(toasts);
+    expect(ctx.log.lines).toHaveLength(logged);
+  });
+
+  it('after a refusal "Book Now" can be tapped again', async () => {
+    const { ctx, page } = await priced();
+    ctx.http.answer(BOOK, refused(409, 'full'));
+    bookAndConfirm(ctx, page);
+    await settle();
+    bookAndConfirm(ctx, page);
+    await settle();
+    expect(ctx.http.bodies(BOOK)).toHaveLength(2);
+  });
+});
