@@ -1,0 +1,55 @@
+import { Screen } from '../../platform/screen';
+import type { BrowserOptions } from '../../platform/ports';
+
+export class ThankYouPage extends Screen {
+  /** How the company's social pages open in the in-app browser. */
+  readonly options: BrowserOptions = {
+    showAddressBar: true,
+    showToolbar: true,
+    fullScreen: true,
+    closeButtonText: 'Close',
+    clearCache: true,
+    clearSessionCache: true,
+    hardwareBack: true,
+    showZoomControls: false,
+    useViewportScaling: false,
+    mediaPlaybackRequiresUserAction: false,
+    allowInlineMediaPlayback: false,
+    pauseMediaInBackground: false,
+    allowOverScroll: true,
+  };
+
+  /** The e-mail link's address: a new message to support. */
+  get mailLink(): string {
+    return `mailto:${this.ctx.config.supportEmail}`;
+  }
+
+  async call(): Promise<void> {
+    try {
+      await this.ctx.dialer.call(this.ctx.config.supportPhone);
+      this.ctx.log.debug('dialer started');
+    } catch (error) {
+      this.ctx.log.debug(`dialer failed: ${String(error)}`);
+    }
+  }
+
+  fbLink(): Promise<void> {
+    return this.openPage(this.ctx.config.facebookUrl);
+  }
+
+  instaLink(): Promise<void> {
+    return this.openPage(this.ctx.config.instagramUrl);
+  }
+
+  gotoOrders(): void {
+    void this.ctx.nav.push('tabs-page');
+  }
+
+  private async openPage(url: string): Promise<void> {
+    try {
+      await this.ctx.browser.open(url, this.options);
+    } catch (error) {
+      this.ctx.log.debug(`browser failed: ${String(error)}`);
+    }
+  }
+}
