@@ -1,0 +1,58 @@
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import './theme/variables.css';
+import { AppRoot } from './app/app-root';
+import { buildConfig } from './app/config';
+import { LOADERS } from './app/registry';
+import { screenBySegment } from './app/screen-names';
+import { HttpProvider } from './service/http-provider';
+import { UserProvider } from './service/user-provider';
+import { CapacitorBrowser } from './platform/web/browser';
+import { CapacitorDevice } from './platform/web/device';
+import { LinkDialer } from './platform/web/dialer';
+import { registerIcons } from './platform/web/icons';
+import { ConsoleLog, systemClock } from './platform/web/log';
+import { Navigation } from './platform/web/navigation';
+import { IonicOverlays } from './platform/web/overlays';
+import { PreferencesStore } from './platform/web/preferences-store';
+
+initialize({ backButtonText: '', backButtonIcon: 'ios-arrow-round-back-outline' });
+defineApp();
+defineNav();
+registerIcons();
+
+const native = Capacitor.isNativePlatform();
+const config = buildConfig(import.meta.env, location.origin);
+const log = new ConsoleLog(console);
+const overlays = new IonicOverlays(document, log);
+const store = new PreferencesStore(Preferences);
+const http = new HttpProvider({ appKey: config.appKey, overlays, log });
+const navigation = new Navigation(
+  {
+    overlays,
+    store,
+    dialer: new LinkDialer(document),
+    browser: new CapacitorBrowser(window, native),
+    log,
+    clock: systemClock,
+    users: new UserProvider(http, config.baseUrl),
+    config,
+  },
+  LOADERS,
+);
+
+const rootElement = document.createElement('ion-nav');
+document.querySelector('ion-app')!.append(rootElement);
+const rootNav = navigation.bindRoot(rootElement);
+
+// A link such as #/login opens that screen alone on the root stack.
+const linkScreen = screenBySegment(location.hash.replace(/^#\/?/, ''));
+const device = new CapacitorDevice(document, native, log);
+void new AppRoot({ device, store, rootNav, log }, linkScreen).initApp();

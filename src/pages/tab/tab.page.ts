@@ -1,0 +1,23 @@
+import type { ScreenName } from '../../app/screen-names';
+import { Screen } from '../../platform/screen';
+
+export interface TabEntry {
+  readonly title: string;
+  readonly icon: string;
+  /** The screen at the bottom of the tab's own stack. */
+  readonly root: ScreenName;
+}
+
+/** The main tabs: three stacks of their own, opened on the first tab. Does nothing when it becomes active. */
+export class TabsPage extends Screen {
+  readonly bookNowRoot: ScreenName = 'BookNowPage';
+  readonly orderHistoryRoot: ScreenName = 'OrderHistoryPage';
+  readonly profileRoot: ScreenName = 'ProfilePage';
+
+  /** In tab-bar order. */
+  readonly tabs: readonly TabEntry[] = [
+    { title: 'Book now', icon: 'ios-home-outline', root: this.bookNowRoot },
+    { title: 'Order history', icon: 'ios-time-outline', root: this.orderHistoryRoot },
+    { title: 'Profile', icon: 'ios-contact-outline', root: this.profileRoot },
+  ];
+}

@@ -1,0 +1,55 @@
+import { html } from 'lit';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { ScreenView } from '../../platform/web/screen-view';
+import { announceTabStacks } from '../../platform/web/tab-stacks';
+import type { ScreenDefinition } from '../../platform/screen';
+import { TabsPage } from './tab.page';
+
+defineTabs();
+defineTab();
+defineTabBar();
+defineTabButton();
+defineLabel();
+defineNav();
+defineIcon();
+
+const tabId = (index: number): string => `tab-${index}`;
+
+class TabsView extends ScreenView<TabsPage> {
+  override render() {
+    const { tabs } = this.screen;
+    return html`
+      <ion-tabs>
+        ${tabs.map((_, i) => html`<ion-tab tab=${tabId(i)}><ion-nav></ion-nav></ion-tab>`)}
+        <ion-tab-bar slot="bottom">
+          ${tabs.map(
+            (t, i) => html`<ion-tab-button tab=${tabId(i)}>
+              <ion-icon name=${t.icon}></ion-icon>
+              <ion-label>${t.title}</ion-label>
+            </ion-tab-button>`,
+          )}
+        </ion-tab-bar>
+      </ion-tabs>
+    `;
+  }
+
+  protected override firstUpdated(): void {
+    const navs = [...this.querySelectorAll('ion-nav')];
+    announceTabStacks(this, {
+      tabs: this.querySelector('ion-tabs')!,
+      tabBar: this.querySelector('ion-tab-bar')!,
+      stacks: this.screen.tabs.map((t, i) => ({ tab: tabId(i), nav: navs[i]!, root: t.root })),
+    });
+  }
+}
+
+customElements.define('tab-page', TabsView);
+
+const definition: ScreenDefinition = { tag: 'tab-page', create: (ctx, params) => new TabsPage(ctx, params) };
+export default definition;

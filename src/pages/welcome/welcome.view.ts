@@ -1,0 +1,43 @@
+import { html } from 'lit';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { ScreenView } from '../../platform/web/screen-view';
+import type { ScreenDefinition } from '../../platform/screen';
+import { WelcomePage } from './welcome.page';
+import './welcome.css';
+
+defineButton();
+
+/** Set when the welcome screen is first shown with its buttons live; the start-up benchmark waits for it. */
+export const WELCOME_INTERACTIVE = 'welcome-interactive';
+
+class WelcomeView extends ScreenView<WelcomePage> {
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('ionViewDidEnter', () => performance.mark(WELCOME_INTERACTIVE), { once: true });
+  }
+
+  override render() {
+    return html`
+      <div class="welcome">
+        <div class="welcome__top">
+          <img class="welcome__corner" src="assets/imgs/lang.png" alt="Language" />
+          <img class="welcome__corner welcome__call" src="assets/imgs/call.png" alt="Call us" role="button"
+            @click=${() => void this.screen.call()} />
+        </div>
+        <div class="welcome__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>
+        <div class="welcome__band">
+          <p>Welcome to your #1 maid app booking service.</p>
+        </div>
+        <div class="welcome__actions">
+          <ion-button expand="block" size="large" @click=${() => void this.screen.book()}>BOOK NOW</ion-button>
+          <ion-button expand="block" size="large" @click=${() => void this.screen.login()}>LOGIN</ion-button>
+        </div>
+      </div>
+    `;
+  }
+}
+
+customElements.define('welcome-page', WelcomeView);
+
+const definition: ScreenDefinition = { tag: 'welcome-page', create: (ctx, params) => new WelcomePage(ctx, params) };
+export default definition;

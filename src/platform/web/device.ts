@@ -1,0 +1,64 @@
+import type { Device, Log } from '../ports';
+
+/** The HTML splash in index.html, shown until the app is ready. */
+export const SPLASH_ID = 'splash';
+
+function domReady(doc: Document): Promise<void> {
+  if (doc.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}
+
+/**
+ * Status bar and splash through Capacitor inside the native shells. Those plugins have no
+ * web side, so on the web the theme colour and the HTML splash stand in for them.
+ */
+export class CapacitorDevice implements Device {
+  constructor(
+    private readonly doc: Document,
+    private readonly native: boolean,
+    private readonly log: Log,
+  ) {}
+
+  ready(): Promise<void> {
+    return domReady(this.doc);
+  }
+
+  statusBarDefaultStyle(): Promise<void> {
+    return this.statusBar(async (bar) => {
+      const { Style } = await import('@capacitor/status-bar');
+      await bar.setStyle({ style: Style.Light });
+    });
+  }
+
+  statusBarOverlaysContent(overlays: boolean): Promise<void> {
+    return this.statusBar((bar) => bar.setOverlaysWebView({ overlay: overlays }));
+  }
+
+  async statusBarBackground(color: string): Promise<void> {
+    if (this.native) return this.statusBar((bar) => bar.setBackgroundColor({ color }));
+    this.doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
+  }
+
+  async hideSplash(): Promise<void> {
+    if (this.native) {
+      try {
+        const { SplashScreen } = await import('@capacitor/splash-screen');
+        await SplashScreen.hide();
+      } catch (error) {
+        this.log.debug(`splash screen: ${String(error)}`);
+      }
+      return;
+    }
+    this.doc.getElementById(SPLASH_ID)?.remove();
+  }
+
+  private async statusBar(step: (bar: typeof import('@capacitor/status-bar').StatusBar) => Promise<void>): Promise<void> {
+    if (!this.native) return;
+    try {
+      const { StatusBar } = await import('@capacitor/status-bar');
+      await step(StatusBar);
+    } catch (error) {
+      this.log.debug(`status bar: ${String(error)}`);
+    }
+  }
+}

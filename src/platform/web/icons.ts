@@ -1,0 +1,28 @@
+import { addIcons } from 'ionicons';
+import {
+  arrowBackOutline, callOutline, cardOutline, chatbubblesOutline, chevronForwardOutline, close,
+  closeCircleOutline, exitOutline, homeOutline, informationCircleOutline, lockClosedOutline, mailOutline,
+  personCircleOutline, timeOutline,
+} from 'ionicons/icons';
+
+/** The screens name icons by their older ionicons names; each maps to today's drawing. */
+export const ICONS: Readonly<Record<string, string>> = {
+  'ios-home-outline': homeOutline,
+  'ios-time-outline': timeOutline,
+  'ios-contact-outline': personCircleOutline,
+  'ios-arrow-round-back-outline': arrowBackOutline,
+  'ios-arrow-forward-outline': chevronForwardOutline,
+  'ios-mail-outline': mailOutline,
+  'ios-lock-outline': lockClosedOutline,
+  'ios-card-outline': cardOutline,
+  'ios-call-outline': callOutline,
+  'ios-chatboxes-outline': chatbubblesOutline,
+  'ios-close-circle-outline': closeCircleOutline,
+  'ios-exit-outline': exitOutline,
+  'ios-information-circle-outline': informationCircleOutline,
+  'md-close': close,
+};
+
+export function registerIcons(): void {
+  addIcons(ICONS);
+}
