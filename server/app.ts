@@ -1,0 +1,155 @@
+import { existsSync } from 'node:fs';
+import { timingSafeEqual } from 'node:crypto';
+import fastifyCors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchemaValidationError } from 'fastify';
+import type { Settings } from './config';
+import { CatalogueRepository } from './db/catalogue';
+import { CodeRepository } from './db/codes';
+import { CustomerRepository } from './db/customers';
+import { openDatabase, type Db } from './db/database';
+import { OrderRepository } from './db/orders';
+import { seed } from './db/seed';
+import { SessionRepository } from './db/sessions';
+import { accountOperations } from './operations/account';
+import { bookingOperations } from './operations/booking';
+import { catalogueOperations } from './operations/catalogue';
+import type { ServiceContext } from './operations/context';
+import { refusal } from './operations/envelope';
+import { mountOperations } from './operations/operation';
+import { orderOperations } from './operations/orders';
+import { developmentSms } from './sms/development';
+import type { SmsPort } from './sms/port';
+
+export interface AppOptions {
+  readonly settings: Settings;
+  /** The service's clock; tests move it. */
+  readonly now?: () => Date;
+  /** Defaults to the development adapter chosen by the settings. */
+  readonly sms?: SmsPort;
+  /** Where the request log goes (standard output by default); false for none. */
+  readonly logStream?: NodeJS.WritableStream | false;
+  /** The built app, served at "/" when the folder exists. */
+  readonly appDir?: string;
+  /** Adds routes beside the service's own (the benchmark's reference route). */
+  readonly extend?: (app: FastifyInstance) => void;
+}
+
+export const API_PREFIX = '/api';
+const BODY_LIMIT = 64 * 1024;
+
+/** Headers the app sends; the native shells ask for them in their preflight. */
+const PROTOCOL_HEADERS = ['Content-Type', 'Auth-Key', 'Accept', 'Authorization', 'x-api-key'];
+const NATIVE_SHELL_ORIGINS = ['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost'];
+
+const pathOf = (url: string): string => url.split('?', 1)[0]!;
+
+function sameKey(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(expected, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function fieldOf(error: FastifySchemaValidationError): string {
+  const params = error.params as Record<string, unknown>;
+  const named = params.missingProperty ?? params.additionalProperty;
+  if (typeof named === 'string') return named;
+  return error.instancePath.split('/')[1] ?? '';
+}
+
+/** A refusal the customer can read, from the first schema error. */
+export function validationMessage(errors: readonly FastifySchemaValidationError[]): string {
+  const first = errors[0];
+  const field = first ? fieldOf(first) : '';
+  if (!first || field === '') return 'The request is not valid.';
+  switch (first.keyword) {
+    case 'required': return `Please fill in the field "${field}".`;
+    case 'additionalProperties': return `The field "${field}" is not expected here.`;
+    case 'maxLength': return `The field "${field}" is too long.`;
+    default: return `Please check the field "${field}".`;
+  }
+}
+
+const TRANSPORT_MESSAGES: Readonly<Record<number, string>> = {
+  400: 'The request could not be read.',
+  401: 'This application is not allowed to use the service.',
+  404: 'There is nothing at this address.',
+  413: 'The request is too large.',
+  415: 'The request must be sent as JSON.',
+};
+
+function transportRefusal(reply: FastifyReply, status: number): FastifyReply {
+  return reply.code(status).send(refusal(status, TRANSPORT_MESSAGES[status] ?? 'The request could not be handled.'));
+}
+
+function buildContext(options: AppOptions, db: Db, now: () => Date): ServiceContext {
+  return {
+    settings: options.settings,
+    now,
+    sms: options.sms ?? developmentSms(options.settings.smsOutboxFile, now),
+    catalogue: new CatalogueRepository(db),
+    customers: new CustomerRepository(db),
+    sessions: new SessionRepository(db),
+    codes: new CodeRepository(db),
+    orders: new OrderRepository(db),
+  };
+}
+
+/** The service: its database opened, migrated and seeded, its routes mounted; not yet listening. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    // Types are checked as sent, and a field that is not expected is refused rather than dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+    // Method, path, status and time only: no headers, no query, no bodies.
+    logger: options.logStream === false ? false : {
+      level: 'info',
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      serializers: {
+        req: (request: FastifyRequest) => ({ method: request.method, path: pathOf(request.url) }),
+        res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+      },
+    },
+  });
+
+  const db = openDatabase(options.settings.databaseFile);
+  app.addHook('onClose', () => db.close());
+  try {
+    await seed(db, options.settings.demoPassword, now());
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const ctx = buildContext(options, db, now);
+
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (error.validation) return reply.code(200).send(refusal(400, validationMessage(error.validation)));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return transportRefusal(reply, status);
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(refusal(500, 'Sorry, something went wrong. Please try again.'));
+  });
+  app.setNotFoundHandler((_request, reply) => transportRefusal(reply, 404));
+
+  await app.register(fastifyCors, {
+    origin: NATIVE_SHELL_ORIGINS, methods: ['GET', 'POST'], allowedHeaders: PROTOCOL_HEADERS, maxAge: 600,
+  });
+
+  await app.register(async (api) => {
+    api.addHook('onRequest', async (request, reply) => {
+      if (!sameKey(request.headers['auth-key'], options.settings.appKey)) return transportRefusal(reply, 401);
+    });
+    mountOperations(api, [
+      ...accountOperations(ctx), ...catalogueOperations(ctx), ...bookingOperations(ctx), ...orderOperations(ctx),
+    ]);
+  }, { prefix: API_PREFIX });
+
+  if (options.appDir !== undefined && existsSync(options.appDir)) {
+    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', index: 'index.html' });
+  }
+  options.extend?.(app);
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,77 @@
+import { DEFAULT_APP_KEY } from '../src/app/config';
+
+/** The service's settings, read once from the environment. */
+export interface Settings {
+  readonly port: number;
+  readonly host: string;
+  /** A file path, or ":memory:" for a database that lives as long as the process. */
+  readonly databaseFile: string;
+  readonly appKey: string;
+  /** Cleaners available on each day; bookings take from it. */
+  readonly dailyCleaners: number;
+  /** When set, the development SMS adapter appends each message here instead of printing it. */
+  readonly smsOutboxFile: string | undefined;
+  readonly demoPassword: string;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'sparvel123';
+
+export const DEFAULT_SETTINGS: Settings = {
+  port: 8100,
+  host: '127.0.0.1',
+  databaseFile: 'data/sparvel.db',
+  appKey: DEFAULT_APP_KEY,
+  dailyCleaners: 10,
+  smsOutboxFile: undefined,
+  demoPassword: DEFAULT_DEMO_PASSWORD,
+};
+
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Invalid settings:\n  ${problems.join('\n  ')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function given(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function wholeNumber(text: string, min: number, max: number): number | undefined {
+  if (!/^\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return value >= min && value <= max ? value : undefined;
+}
+
+/** Reads and checks every setting; all problems are reported at once. */
+export function readSettings(env: Env): Settings {
+  const problems: string[] = [];
+  const number = (name: string, min: number, max: number, fallback: number): number => {
+    const text = given(env, name);
+    if (text === undefined) return fallback;
+    const value = wholeNumber(text, min, max);
+    if (value === undefined) problems.push(`${name} must be a whole number from ${min} to ${max}, not "${text}".`);
+    return value ?? fallback;
+  };
+
+  const port = number('PORT', 0, 65535, DEFAULT_SETTINGS.port);
+  const dailyCleaners = number('DAILY_CLEANERS', 1, 1_000_000, DEFAULT_SETTINGS.dailyCleaners);
+  const appKey = given(env, 'APP_KEY') ?? DEFAULT_SETTINGS.appKey;
+  if (!/^[0-9a-f]{40}$/.test(appKey)) problems.push('APP_KEY must be 40 lowercase hexadecimal characters.');
+  const demoPassword = given(env, 'DEMO_PASSWORD') ?? DEFAULT_SETTINGS.demoPassword;
+  if ([...demoPassword].length < 6) problems.push('DEMO_PASSWORD must have at least 6 characters.');
+  if (problems.length > 0) throw new SettingsError(problems);
+
+  return {
+    port,
+    host: given(env, 'HOST') ?? DEFAULT_SETTINGS.host,
+    databaseFile: given(env, 'DATABASE_FILE') ?? DEFAULT_SETTINGS.databaseFile,
+    appKey,
+    dailyCleaners,
+    smsOutboxFile: given(env, 'SMS_OUTBOX_FILE'),
+    demoPassword,
+  };
+}

@@ -1,0 +1,116 @@
+import type { DayKey } from '../visits';
+import type { Db } from './database';
+
+export interface NewOrder {
+  readonly customerId: number;
+  readonly frequency: string;
+  readonly day: DayKey;
+  readonly startHour: number;
+  readonly hours: number;
+  readonly cleaners: number;
+  readonly materials: 'Yes' | 'No';
+  readonly requirement: string;
+  readonly subtotal: number;
+  readonly vat: number;
+  readonly grandTotal: number;
+  readonly name: string;
+  readonly address: string;
+  readonly emirateId: number;
+  readonly regionId: number;
+}
+
+export interface OrderRow {
+  readonly id: number;
+  readonly frequency: string;
+  readonly day: DayKey;
+  readonly startHour: number;
+  readonly hours: number;
+  readonly cleaners: number;
+  readonly materials: 'Yes' | 'No';
+  readonly requirement: string;
+  readonly subtotal: number;
+  readonly vat: number;
+  readonly grandTotal: number;
+  readonly name: string;
+  readonly address: string;
+  readonly emirateName: string;
+  readonly regionName: string;
+  readonly cancelledAt: number | null;
+  readonly rating: number | null;
+}
+
+/** The outcome of a booking: its order id, or the cleaners that were still free that day. */
+export type BookingOutcome = { readonly orderId: number } | { readonly free: number };
+
+const ORDER_COLUMNS = `o.id, o.frequency, o.day, o.start_hour AS startHour, o.hours, o.cleaners, o.materials,
+  o.requirement, o.subtotal, o.vat, o.grand_total AS grandTotal, o.name, o.address,
+  e.name AS emirateName, r.name AS regionName, o.cancelled_at AS cancelledAt, o.rating`;
+
+export class OrderRepository {
+  private readonly bookedQuery;
+  private readonly insertStatement;
+  private readonly ofCustomerQuery;
+  private readonly oneQuery;
+  private readonly cancelStatement;
+  private readonly rateStatement;
+
+  constructor(private readonly db: Db) {
+    this.bookedQuery = db.prepare<[DayKey], { booked: number }>(
+      'SELECT coalesce(sum(cleaners), 0) AS booked FROM orders WHERE day = ? AND cancelled_at IS NULL',
+    );
+    this.insertStatement = db.prepare(
+      `INSERT INTO orders (customer_id, frequency, day, start_hour, hours, cleaners, materials, requirement,
+         subtotal, vat, grand_total, name, address, emirate_id, region_id, created_at)
+       VALUES (@customerId, @frequency, @day, @startHour, @hours, @cleaners, @materials, @requirement,
+         @subtotal, @vat, @grandTotal, @name, @address, @emirateId, @regionId, @createdAt)`,
+    );
+    const from = 'FROM orders o JOIN emirates e ON e.id = o.emirate_id JOIN regions r ON r.id = o.region_id';
+    this.ofCustomerQuery = db.prepare<[number], OrderRow>(
+      `SELECT ${ORDER_COLUMNS} ${from} WHERE o.customer_id = ? ORDER BY o.day DESC, o.start_hour DESC, o.id DESC`,
+    );
+    this.oneQuery = db.prepare<[number, number], OrderRow>(`SELECT ${ORDER_COLUMNS} ${from} WHERE o.id = ? AND o.customer_id = ?`);
+    this.cancelStatement = db.prepare<[number, number]>(
+      'UPDATE orders SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL',
+    );
+    this.rateStatement = db.prepare<[number, string, number, number]>(
+      'UPDATE orders SET rating = ?, review = ?, rated_at = ? WHERE id = ? AND rating IS NULL',
+    );
+  }
+
+  bookedCleaners(day: DayKey): number {
+    return this.bookedQuery.get(day)!.booked;
+  }
+
+  /**
+   * Books the order when the day still has its cleaners free. The count and the insert are one
+   * immediate transaction, so bookings from any connection can never exceed the capacity.
+   */
+  bookWithin(capacity: number, order: NewOrder, now: Date): BookingOutcome {
+    return this.db.transaction((): BookingOutcome => {
+      const free = capacity - this.bookedCleaners(order.day);
+      if (order.cleaners > free) return { free: Math.max(free, 0) };
+      const result = this.insertStatement.run({ ...order, createdAt: now.getTime() });
+      return { orderId: Number(result.lastInsertRowid) };
+    }).immediate();
+  }
+
+  /** Newest visit first. */
+  ofCustomer(customerId: number): OrderRow[] {
+    return this.ofCustomerQuery.all(customerId);
+  }
+
+  /** The order when it belongs to the customer. */
+  one(orderId: number, customerId: number): OrderRow | undefined {
+    return this.oneQuery.get(orderId, customerId);
+  }
+
+  /** False when the order was already cancelled. */
+  cancel(orderId: number, now: Date): boolean {
+    return this.cancelStatement.run(now.getTime(), orderId).changes === 1;
+  }
+
+  /** False when the order was already rated. */
+  rate(orderId: number, rating: number, review: string, now: Date): boolean {
+    return this.rateStatement.run(rating, review, now.getTime(), orderId).changes === 1;
+  }
+}

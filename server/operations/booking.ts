@@ -1,0 +1,106 @@
+import { parseDayText } from '../../src/booking/day';
+import { priceOf } from '../../src/booking/price';
+import { dayKeyOf, isFromTomorrow } from '../visits';
+import { callingCustomer, type ServiceContext } from './context';
+import { refusal, SIGN_IN_AGAIN, success, type Envelope } from './envelope';
+import { operation, type Call, type Operation } from './operation';
+import { ADDRESS, amount, body, id, smallNumber, text, type Id } from './schemas';
+
+/** Every visit ends by this hour. */
+const CLOSING_HOUR = 20;
+
+export const BOOKING_MESSAGES = {
+  badDay: 'Please choose a valid day.',
+  notFromTomorrow: 'Please choose a day from tomorrow on.',
+  full: 'Sorry, no cleaners are free on this day.',
+  reviewPrice: 'Please review the price: it has changed for your emirate.',
+  booked: 'Thank you! Your booking is confirmed.',
+} as const;
+
+interface BooknowBody {
+  readonly frequency: 'Once' | 'Weekly' | 'Bi-Weekly';
+  readonly total_amt?: number;
+  readonly working_hr: number | string;
+  readonly requirement?: string;
+  readonly cleaners: number | string;
+  readonly materials: 'Yes' | 'No';
+  readonly date: string;
+  readonly time: string;
+  readonly user_id: Id;
+  readonly vat?: number;
+  readonly total?: number;
+  readonly emirate_id: Id;
+  readonly address: string;
+  readonly region_id: Id;
+}
+
+const BOOKNOW_SCHEMA = body({
+  frequency: { type: 'string', enum: ['Once', 'Weekly', 'Bi-Weekly'] },
+  total_amt: amount,
+  working_hr: smallNumber(2, 8),
+  requirement: text(1000),
+  cleaners: smallNumber(1, 4),
+  materials: { type: 'string', enum: ['Yes', 'No'] },
+  date: text(10),
+  time: { type: 'string', pattern: '^(8|9|1[0-9])$' },
+  user_id: id,
+  vat: amount,
+  total: amount,
+  emirate_id: id,
+  address: ADDRESS,
+  region_id: id,
+}, ['total_amt', 'requirement', 'vat', 'total']);
+
+function fullDay(free: number): string {
+  if (free === 0) return BOOKING_MESSAGES.full;
+  return `Sorry, only ${free} ${free === 1 ? 'cleaner is' : 'cleaners are'} free on this day.`;
+}
+
+export function bookingOperations(ctx: ServiceContext): Operation[] {
+  const { dailyCleaners } = ctx.settings;
+
+  const booknow = (call: Call<BooknowBody>): Envelope => {
+    const customer = callingCustomer(ctx, call);
+    if (!customer) return SIGN_IN_AGAIN;
+    const { body } = call;
+    const day = parseDayText(body.date);
+    if (!day) return refusal(400, BOOKING_MESSAGES.badDay);
+    if (!isFromTomorrow(day, ctx.now())) return refusal(400, BOOKING_MESSAGES.notFromTomorrow);
+    const hours = Number(body.working_hr);
+    const startHour = Number(body.time);
+    if (startHour + hours > CLOSING_HOUR) return refusal(400, `Please choose a start time that ends the visit by ${CLOSING_HOUR}:00.`);
+    if (Number(body.emirate_id) !== customer.emirateId) return refusal(409, 'Your emirate has changed. Please sign in again.');
+    const regionId = Number(body.region_id);
+    if (!ctx.catalogue.isRegionOf(regionId, customer.emirateId)) return refusal(400, 'Please choose a region of your emirate.');
+    if (body.address.trim() === '') return refusal(400, 'Please enter your address.');
+    const list = ctx.catalogue.priceListOf(customer.emirateId);
+    if (!list) return refusal(404, 'Sorry, we have no prices for your emirate.');
+
+    // The app prices with the same rule, so an honest total is exactly equal.
+    const price = priceOf({ frequency: body.frequency, hours: body.working_hr, cleaners: body.cleaners, materials: body.materials === 'Yes' }, list)!;
+    const agreed = body.total_amt === price.total
+      && (body.vat === undefined || body.vat === price.vat)
+      && (body.total === undefined || body.total === price.subtotal);
+    if (!agreed) return refusal(409, BOOKING_MESSAGES.reviewPrice);
+
+    const outcome = ctx.orders.bookWithin(dailyCleaners, {
+      customerId: customer.id, frequency: body.frequency, day: dayKeyOf(day), startHour, hours,
+      cleaners: Number(body.cleaners), materials: body.materials, requirement: body.requirement ?? '',
+      subtotal: price.subtotal, vat: price.vat, grandTotal: price.total, name: customer.name,
+      address: body.address, emirateId: customer.emirateId, regionId,
+    }, ctx.now());
+    return 'orderId' in outcome ? success(BOOKING_MESSAGES.booked, { order_id: outcome.orderId }) : refusal(409, fullDay(outcome.free));
+  };
+
+  return [
+    operation<{ date: string }>('checkMaidsAvailability', body({ date: text(10) }), ({ body }) => {
+      const day = parseDayText(body.date);
+      if (!day) return refusal(400, BOOKING_MESSAGES.badDay);
+      if (!isFromTomorrow(day, ctx.now())) return success(BOOKING_MESSAGES.notFromTomorrow, { available: 0 });
+      const free = ctx.orders.bookedCleaners(dayKeyOf(day)) < dailyCleaners;
+      return free ? success('Cleaners are free on this day.', { available: 1 }) : success(BOOKING_MESSAGES.full, { available: 0 });
+    }),
+
+    operation<BooknowBody>('bookNow', BOOKNOW_SCHEMA, booknow),
+  ];
+}

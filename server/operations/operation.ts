@@ -1,0 +1,46 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ENDPOINTS, type EndpointKey } from '../../src/service/endpoints';
+import type { Envelope } from './envelope';
+import type { Schema } from './schemas';
+
+/** What a handler gets of a request: the checked body, the caller's address and token. */
+export interface Call<B> {
+  readonly body: B;
+  readonly ip: string;
+  /** The "x-api-key" header, or the empty text. */
+  readonly token: string;
+}
+
+export interface Operation {
+  readonly endpoint: EndpointKey;
+  /** The request body's schema; the one GET has no body. */
+  readonly schema: Schema | undefined;
+  handle(call: Call<unknown>): Envelope | Promise<Envelope>;
+}
+
+/** Pairs a handler with its schema; the body reaches the handler only once it matches `B`'s schema. */
+export function operation<B>(
+  endpoint: EndpointKey,
+  schema: Schema | undefined,
+  handle: (call: Call<B>) => Envelope | Promise<Envelope>,
+): Operation {
+  return { endpoint, schema, handle: handle as (call: Call<unknown>) => Envelope | Promise<Envelope> };
+}
+
+function tokenOf(request: FastifyRequest): string {
+  const header = request.headers['x-api-key'];
+  return typeof header === 'string' ? header : '';
+}
+
+/** Mounts each operation at its endpoint path, letter case included. */
+export function mountOperations(api: FastifyInstance, operations: readonly Operation[]): void {
+  for (const op of operations) {
+    const { method, path } = ENDPOINTS[op.endpoint];
+    api.route({
+      method,
+      url: path,
+      schema: op.schema === undefined ? {} : { body: op.schema },
+      handler: (request) => op.handle({ body: request.body, ip: request.ip, token: tokenOf(request) }),
+    });
+  }
+}

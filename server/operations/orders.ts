@@ -1,0 +1,106 @@
+import type { OrderRow } from '../db/orders';
+import { dayTextOf, visitTimes } from '../visits';
+import { callingCustomer, type ServiceContext } from './context';
+import { refusal, SIGN_IN_AGAIN, success } from './envelope';
+import { operation, type Operation } from './operation';
+import { body, id, smallNumber, text, type Id } from './schemas';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+export const CANCELLED = 'cancel';
+
+/** What an order allows at a moment: its status text and the two flags of the order list. */
+interface OrderState {
+  readonly status: string;
+  readonly canCancel: boolean;
+  readonly canRate: boolean;
+}
+
+function stateOf(order: OrderRow, now: Date): OrderState {
+  if (order.cancelledAt !== null) return { status: CANCELLED, canCancel: false, canRate: false };
+  const { start, end } = visitTimes(order.day, order.startHour, order.hours);
+  const ended = end.getTime() <= now.getTime();
+  return {
+    status: ended ? 'completed' : 'pending',
+    canCancel: start.getTime() - now.getTime() > DAY,
+    canRate: ended,
+  };
+}
+
+const flag = (set: boolean): number => (set ? 1 : 0);
+
+function summaryOf(order: OrderRow, now: Date): Record<string, unknown> {
+  const state = stateOf(order, now);
+  return {
+    id: order.id, date: dayTextOf(order.day), hours: order.hours, status: state.status,
+    show_feedback: flag(state.canRate), show_cancel: flag(state.canCancel), feedback: flag(order.rating !== null),
+  };
+}
+
+function recordOf(order: OrderRow, now: Date): Record<string, unknown> {
+  return {
+    id: order.id, no_of_days: order.frequency, date: dayTextOf(order.day), time: String(order.startHour),
+    hours: order.hours, no_of_cleaners: order.cleaners, cleaning_material: order.materials,
+    requirement: order.requirement, total: order.subtotal, vat: order.vat, grand_total: order.grandTotal,
+    status: stateOf(order, now).status, name: order.name, address: order.address,
+    emirates: order.emirateName, regions: order.regionName,
+  };
+}
+
+const NOT_FOUND = refusal(404, 'This order was not found.');
+
+interface OrderBody {
+  readonly user_id: Id;
+  readonly order_id: Id;
+}
+
+interface FeedbackBody extends OrderBody {
+  readonly review: string;
+  readonly rating: number | string;
+}
+
+export function orderOperations(ctx: ServiceContext): Operation[] {
+  const orderSchema = body({ user_id: id, order_id: id });
+
+  return [
+    operation<{ user_id: Id }>('orderHistory', body({ user_id: id }), (call) => {
+      const customer = callingCustomer(ctx, call);
+      if (!customer) return SIGN_IN_AGAIN;
+      const now = ctx.now();
+      return success('Your orders.', ctx.orders.ofCustomer(customer.id).map((order) => summaryOf(order, now)));
+    }),
+
+    operation<OrderBody>('cancelOrder', orderSchema, (call) => {
+      const customer = callingCustomer(ctx, call);
+      if (!customer) return SIGN_IN_AGAIN;
+      const order = ctx.orders.one(Number(call.body.order_id), customer.id);
+      if (!order) return NOT_FOUND;
+      const now = ctx.now();
+      const state = stateOf(order, now);
+      if (state.status === CANCELLED) return refusal(409, 'This order is already cancelled.');
+      if (!state.canCancel) return refusal(409, 'Sorry, an order can only be cancelled more than 24 hours before the visit.');
+      if (!ctx.orders.cancel(order.id, now)) return refusal(409, 'This order is already cancelled.');
+      return success('Your order has been cancelled.');
+    }),
+
+    operation<OrderBody>('orderDetail', orderSchema, (call) => {
+      const customer = callingCustomer(ctx, call);
+      if (!customer) return SIGN_IN_AGAIN;
+      const order = ctx.orders.one(Number(call.body.order_id), customer.id);
+      return order ? success('Your order.', [recordOf(order, ctx.now())]) : NOT_FOUND;
+    }),
+
+    operation<FeedbackBody>('feedback', body({ review: text(1000), rating: smallNumber(1, 5), user_id: id, order_id: id }), (call) => {
+      const customer = callingCustomer(ctx, call);
+      if (!customer) return SIGN_IN_AGAIN;
+      const order = ctx.orders.one(Number(call.body.order_id), customer.id);
+      if (!order) return NOT_FOUND;
+      const now = ctx.now();
+      const state = stateOf(order, now);
+      if (state.status === CANCELLED) return refusal(409, 'A cancelled order cannot be rated.');
+      if (!state.canRate) return refusal(409, 'You can rate this visit once it has ended.');
+      const rated = order.rating === null && ctx.orders.rate(order.id, Number(call.body.rating), call.body.review, now);
+      return rated ? success('Thank you for your feedback.') : refusal(409, 'This order has already been rated.');
+    }),
+  ];
+}

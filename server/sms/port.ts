@@ -1,0 +1,5 @@
+/** Where text messages to customers' mobiles go. */
+export interface SmsPort {
+  /** Resolves once the message is handed over; rejects when it could not be. */
+  send(to: string, text: string): Promise<void>;
+}
