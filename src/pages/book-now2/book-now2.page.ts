@@ -1,0 +1,143 @@
+import { Screen } from '../../platform/screen';
+import type { NavParams, ScreenContext } from '../../platform/ports';
+import { dayText, weekdayOf, type Weekday } from '../../booking/day';
+import { toNumber } from '../../booking/price';
+import { hasToken, readSession } from '../../session/user-data';
+import type { CalendarSettings, TimeSelected } from '../../ui/calendar-model';
+
+/** A start-hour entry: the hour on the 24-hour clock and its label. */
+export interface TimeSlot {
+  readonly value: string;
+  readonly display: string;
+}
+
+/** The booking options screen's eight values, copied on by name. */
+const CARRIED = ['frequency', 'total', 'hours', 'requirements', 'materials', 'per_hour', 'cleaners', 'vat'] as const;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Every offered visit ends at 20:00 at the latest. */
+const LAST_END_HOUR = 20;
+const FIRST_START_HOUR = 8;
+
+function slotsFor(hours: number): TimeSlot[] {
+  const slots: TimeSlot[] = [];
+  for (let h = FIRST_START_HOUR; h <= LAST_END_HOUR - hours; h++) {
+    const suffix = hours === 2 ? '' : h < 12 ? ' AM' : ' PM';
+    slots.push({ value: String(h), display: `${h}:00${suffix}` });
+  }
+  return slots;
+}
+
+const TIME_ARRAYS: ReadonlyMap<string, readonly TimeSlot[]> = new Map(
+  [2, 3, 4, 5, 6, 7, 8].map((h) => [String(h), slotsFor(h)]),
+);
+
+/** The start hours for a visit length, chosen by its text form: the number 4 and "4" alike. */
+export function timeArrayFor(hours: unknown): readonly TimeSlot[] {
+  return TIME_ARRAYS.get(String(hours)) ?? [];
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The service's availability flag: 1 by value. */
+function isAvailable(body: unknown): boolean {
+  const available = typeof body === 'object' && body !== null ? (body as { available?: unknown }).available : undefined;
+  return available === true || toNumber(available) === 1;
+}
+
+export class BookNow2Page extends Screen {
+  date = '';
+  time = '';
+  date_day: Weekday | undefined;
+  readonly timeArray: readonly TimeSlot[];
+  readonly total: number | undefined;
+  readonly hours: unknown;
+  readonly per_hour: unknown;
+  viewTitle: string | undefined;
+  /** Counts the times the screen asked for the start-hour choice to open; the view opens it on each. */
+  timeChoiceRequests = 0;
+  readonly calendar: CalendarSettings;
+
+  constructor(ctx: ScreenContext, params: NavParams = {}) {
+    super(ctx, params);
+    this.hours = params.hours;
+    this.per_hour = params.per_hour;
+    this.total = typeof params.total === 'number' ? params.total : undefined;
+    this.timeArray = timeArrayFor(params.hours);
+    this.calendar = {
+      currentDate: new Date(ctx.clock.now().getTime() + DAY_MS),
+      markDisabled: (day) => this.markDisabled(day),
+      clock: ctx.clock,
+    };
+  }
+
+  get nextDisabled(): boolean {
+    return this.date === '' || this.time === '';
+  }
+
+  markDisabled(day: Date): boolean {
+    return day.getTime() < this.ctx.clock.now().getTime();
+  }
+
+  onViewTitleChanged(title: string): void {
+    this.viewTitle = title;
+    this.changed();
+  }
+
+  onTimeSelected(report: TimeSelected): void {
+    if (report.disabled) return;
+    const day = report.selectedTime;
+    if (sameDay(day, this.ctx.clock.now())) {
+      this.date = '';
+      this.changed();
+      return;
+    }
+    this.date = dayText(day);
+    this.changed();
+    void this.checkMaidsAvailability(day);
+  }
+
+  chooseTime(value: string): void {
+    this.time = value;
+    this.changed();
+  }
+
+  async next(): Promise<void> {
+    if (this.nextDisabled) return;
+    const draft: Record<string, unknown> = {};
+    for (const name of CARRIED) if (this.params[name] !== undefined) draft[name] = this.params[name];
+    draft.date = this.date;
+    draft.time = this.time;
+    draft.endDate = toNumber(this.time) + toNumber(this.params.hours);
+    if (this.date_day !== undefined) draft.dateDay = this.date_day;
+    const user = await readSession(this.ctx.store);
+    await this.ctx.nav.push(hasToken(user) ? 'PaymentPage' : 'RegisterPage', draft);
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.ctx.overlays.toast(message);
+  }
+
+  private async checkMaidsAvailability(day: Date): Promise<void> {
+    const asked = dayText(day);
+    const result = await this.ctx.users.checkMaidsAvailability({ date: asked });
+    if ('error' in result) {
+      this.ctx.log.debug(`checkMaidsAvailability failed: ${result.error}`);
+      return;
+    }
+    // An answer for a day that is no longer the chosen one must not touch the later choice.
+    if (this.date !== asked) return;
+    const { status, body } = result.response;
+    if (status !== 200) return;
+    if (isAvailable(body)) {
+      this.date_day = weekdayOf(day);
+      this.timeChoiceRequests++;
+    } else {
+      void this.presentToast('Booking not available.');
+      this.date = '';
+    }
+    this.changed();
+  }
+}

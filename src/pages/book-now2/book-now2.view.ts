@@ -1,0 +1,79 @@
+import { html } from 'lit';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { ScreenView } from '../../platform/web/screen-view';
+import type { ScreenDefinition } from '../../platform/screen';
+import { priceFooter } from '../../ui/price-footer';
+import '../../ui/month-calendar';
+import { BookNow2Page } from './book-now2.page';
+import './book-now2.css';
+
+defineHeader();
+defineToolbar();
+defineButtons();
+defineBackButton();
+defineTitle();
+defineContent();
+defineList();
+defineItem();
+defineSelect();
+defineSelectOption();
+
+/** The start-hour sheet's tiles are styled globally through this class (book-now2.css). */
+const TIME_SHEET = { cssClass: 'book-now2-hours' };
+
+class BookNow2View extends ScreenView<BookNow2Page> {
+  /** The screen's last request to open the start-hour choice that this view has carried out. */
+  declare private openedChoice: number | undefined;
+
+  protected override updated(): void {
+    const asked = this.screen.timeChoiceRequests;
+    if (asked === (this.openedChoice ?? 0)) return;
+    this.openedChoice = asked;
+    void this.querySelector('ion-select')?.open();
+  }
+
+  override render() {
+    const s = this.screen;
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>Date &amp; Time</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="book-now2">
+        <div class="book-now2__month">
+          <h2 class="book-now2__title">${s.viewTitle}</h2>
+          <month-calendar .settings=${s.calendar} .reports=${s}></month-calendar>
+        </div>
+        <ion-list lines="full" class="book-now2__start">
+          <ion-item>
+            <ion-select label="What time would you like us to start?" label-placement="stacked"
+              interface="action-sheet" .interfaceOptions=${TIME_SHEET} .value=${s.time === '' ? undefined : s.time}
+              @ionChange=${(e: CustomEvent<{ value?: string | null }>) => s.chooseTime(String(e.detail.value ?? ''))}>
+              ${s.timeArray.map((slot) => html`<ion-select-option value=${slot.value}>${slot.display}</ion-select-option>`)}
+            </ion-select>
+          </ion-item>
+        </ion-list>
+      </ion-content>
+      ${priceFooter({ hours: s.hours, total: s.total, perHour: s.per_hour, nextDisabled: s.nextDisabled, onNext: () => void s.next() })}
+    `;
+  }
+}
+
+customElements.define('book-now2-page', BookNow2View);
+
+const definition: ScreenDefinition = {
+  tag: 'book-now2-page',
+  create: (ctx, params) => new BookNow2Page(ctx, params),
+};
+export default definition;
