@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO, MINUTE, NEW_CUSTOMER, startService, type Service } from '../testing/harness';
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+describe('sign-in', () => {
+  it('answers a session reply with a fresh 256-bit token each time', async () => {
+    const first = await service.call('login', { email: DEMO.email, password: DEMO.password });
+    const second = await service.call('login', { email: 'DEMO@Sparvel.ae', password: DEMO.password });
+    expect(first.http).toBe(200);
+    expect(first.envelope).toMatchObject({
+      status: 200,
+      body: { id: 1, emirate_id: DEMO.emirateId, region_id: DEMO.regionId, address: DEMO.address },
+    });
+    const tokens = [first, second].map((r) => (r.envelope.body as { token: string }).token);
+    tokens.forEach((token) => expect(token).toMatch(/^[0-9a-f]{64}$/));
+    expect(tokens[0]).not.toBe(tokens[1]);
+  });
+
+  it.each([
+    ['a wrong password', DEMO.email, 'sparvel124'],
+    ['an unknown e-mail', 'nobody@sparvel.ae', DEMO.password],
+  ])('refuses %s with the same message', async (_case, email, password) => {
+    const reply = await service.call('login', { email, password });
+    expect(reply.http).toBe(200);
+    expect(reply.envelope).toEqual({ status: 401, message: 'Invalid email or password.', body: {} });
+  });
+
+  it('stops a caller after ten failures for one address, even with the right password, for 15 minutes', async () => {
+    const guesser = { remoteAddress: '10.0.0.7' };
+    const guesses = Array.from({ length: 10 }, (_, i) => service.call('login', { email: DEMO.email, password: `guess-${i}` }, guesser));
+    expect((await Promise.all(guesses)).map((r) => r.envelope.status)).toEqual(Array(10).fill(401));
+
+    const blocked = await service.call('login', { email: DEMO.email, password: DEMO.password }, guesser);
+    expect(blocked.envelope.status).toBe(429);
+    expect(blocked.envelope.message).toMatch(/try again/);
+    const otherCaller = await service.call('login', { email: DEMO.email, password: DEMO.password }, { remoteAddress: '10.0.0.8' });
+    expect(otherCaller.envelope.status).toBe(200);
+
+    service.clock.advance(15 * MINUTE);
+    const later = await service.call('login', { email: DEMO.email, password: DEMO.password }, guesser);
+    expect(later.envelope.status).toBe(200);
+  });
+});
+
+describe('existence checks', () => {
+  it.each([
+    ['userExists', { email: DEMO.email }, 409],
+    ['userExists', { email: DEMO.email.toUpperCase() }, 409],
+    ['userExists', { email: 'free@example.ae' }, 200],
+    ['userMobileExists', { mobile: DEMO.mobile }, 409],
+    ['userMobileExists', { mobile: '971509999999' }, 200],
+  ] as const)('%s %j answers %i', async (endpoint, request, status) => {
+    expect((await service.call(endpoint, request)).envelope.status).toBe(status);
+  });
+
+  it('limits one caller to 100 checks in five minutes', async () => {
+    const caller = { remoteAddress: '10.0.0.9' };
+    const replies = await Promise.all(
+      Array.from({ length: 101 }, () => service.call('userExists', { email: 'free@example.ae' }, caller)),
+    );
+    expect(replies.filter((r) => r.envelope.status === 200)).toHaveLength(100);
+    expect(replies.filter((r) => r.envelope.status === 429)).toHaveLength(1);
+    expect((await service.call('userMobileExists', { mobile: '971509999999' }, caller)).envelope.status).toBe(200);
+  });
+});
+
+describe('registration code', () => {
+  it('sends four digits to the mobile and returns the same code', async () => {
+    const reply = await service.call('registerOtp', { mobile: '971502220001' });
+    expect(reply.envelope.status).toBe(200);
+    const { otp } = reply.envelope.body as { otp: string };
+    expect(otp).toMatch(/^\d{4}$/);
+    expect(service.sms.lastCodeTo('971502220001')).toBe(otp);
+  });
+
+  it.each([
+    ['a malformed number', '0501234567', 400],
+    ['a registered number', DEMO.mobile, 409],
+  ])('refuses %s', async (_case, mobile, status) => {
+    expect((await service.call('registerOtp', { mobile })).envelope.status).toBe(status);
+  });
+
+  it('sends at most five codes to one number in ten minutes; a failed send does not count', async () => {
+    const mobile = '971502220002';
+    service.sms.failing = true;
+    expect((await service.call('registerOtp', { mobile })).envelope.status).toBe(503);
+    service.sms.failing = false;
+    const statuses = [];
+    for (let i = 0; i < 6; i += 1) statuses.push((await service.call('registerOtp', { mobile })).envelope.status);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    service.clock.advance(10 * MINUTE + 1);
+    expect((await service.call('registerOtp', { mobile })).envelope.status).toBe(200);
+  });
+});
+
+describe('sign-up', () => {
+  const valid = { ...NEW_CUSTOMER, email: 'rules@example.ae', mobile: '971503330001' };
+
+  it.each([
+    ['an empty name', { name: '  ' }, 'Please enter your name.'],
+    ['a malformed e-mail', { email: 'rules.example.ae' }, 'Please enter a valid email address.'],
+    ['a mobile with a plus sign', { mobile: '+971503330001' }, 'Please enter a valid mobile number starting with 9715.'],
+    ['a mobile of eleven digits', { mobile: '97150333000' }, 'Please enter a valid mobile number starting with 9715.'],
+    ['a mobile beginning 05', { mobile: '050333000123' }, 'Please enter a valid mobile number starting with 9715.'],
+    ['a password of five characters', { password: 'abcde', confirmPass: 'abcde' }, 'Your password must have at least 6 characters.'],
+    ['a confirmation that differs', { confirmPass: 'secret-43' }, 'The two passwords do not match.'],
+    ['an empty address', { address: '' }, 'Please enter your address.'],
+    ['an unknown emirate', { emirate_id: 99 }, 'Please choose an emirate.'],
+    ['a region of another emirate', { region_id: 101 }, 'Please choose a region of your emirate.'],
+    ['a registered e-mail', { email: 'Demo@sparvel.ae' }, 'This email is already registered.'],
+    ['a registered mobile', { mobile: DEMO.mobile }, 'This mobile number is already registered.'],
+  ])('refuses %s', async (_case, change, message) => {
+    const reply = await service.call('Signup', { ...valid, ...change });
+    expect(reply.http).toBe(200);
+    expect(reply.envelope.status).not.toBe(200);
+    expect(reply.envelope.message).toBe(message);
+  });
+
+  it('creates the account, signs it in, and takes ids as digit texts too', async () => {
+    const reply = await service.call('Signup', { ...NEW_CUSTOMER, emirate_id: '11', region_id: '114' });
+    expect(reply.envelope).toMatchObject({
+      status: 200, body: { emirate_id: 11, region_id: 114, address: NEW_CUSTOMER.address },
+    });
+    const session = await service.signIn(NEW_CUSTOMER.email, NEW_CUSTOMER.password);
+    expect(session.id).toBe((reply.envelope.body as { id: number }).id);
+    expect((await service.call('userExists', { email: NEW_CUSTOMER.email })).envelope.status).toBe(409);
+  });
+});
+
+describe('profile', () => {
+  it('shows and saves the contact details of the token holder', async () => {
+    const { token, id } = await service.signIn(NEW_CUSTOMER.email, NEW_CUSTOMER.password);
+    const view = await service.call('profileView', { user_id: id }, { token });
+    expect(view.envelope).toMatchObject({
+      status: 200,
+      body: [{ name: NEW_CUSTOMER.name, email: NEW_CUSTOMER.email, mobile: NEW_CUSTOMER.mobile, address: NEW_CUSTOMER.address, master_emirates_id: 11, master_region_id: 114 }],
+    });
+
+    const edit = { name: 'Layla H.', email: NEW_CUSTOMER.email, mobile: NEW_CUSTOMER.mobile, address: 'Villa 3, Al Majaz', emirate: 12, region: 121, user_id: id };
+    const saved = await service.call('editProfile', edit, { token });
+    expect(saved.envelope).toMatchObject({ status: 201, message: 'Your profile has been saved.' });
+    const after = await service.call('profileView', { user_id: String(id) }, { token });
+    expect(after.envelope.body).toMatchObject([{ name: 'Layla H.', address: 'Villa 3, Al Majaz', master_emirates_id: 12, master_region_id: 121 }]);
+  });
+
+  it.each([
+    ['the e-mail of another customer', { email: DEMO.email }, 409, 'This email is already registered.'],
+    ['the mobile of another customer', { mobile: DEMO.mobile }, 409, 'This mobile number is already registered.'],
+    ['a region outside the emirate', { region: 111 }, 400, 'Please choose a region of your emirate.'],
+    ['a malformed mobile', { mobile: '9715012345678' }, 400, 'Please enter a valid mobile number starting with 9715.'],
+  ])('refuses %s and keeps the profile', async (_case, change, status, message) => {
+    const { token, id } = await service.signIn(NEW_CUSTOMER.email, NEW_CUSTOMER.password);
+    const edit = { name: 'X', email: NEW_CUSTOMER.email, mobile: NEW_CUSTOMER.mobile, address: 'Y', emirate: 12, region: 121, user_id: id, ...change };
+    const reply = await service.call('editProfile', edit, { token });
+    expect(reply.envelope).toMatchObject({ status, message });
+    expect((await service.call('profileView', { user_id: id }, { token })).envelope.body).toMatchObject([{ name: 'Layla H.' }]);
+  });
+});

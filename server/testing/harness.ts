@@ -1,0 +1,140 @@
+import { PassThrough } from 'node:stream';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { DEFAULT_APP_KEY } from '../../src/app/config';
+import { ENDPOINTS, type EndpointKey } from '../../src/service/endpoints';
+import { buildApp, type AppOptions } from '../app';
+import { DEFAULT_SETTINGS, type Settings } from '../config';
+import { IN_MEMORY } from '../db/database';
+import { DEMO_CUSTOMER } from '../db/seed';
+import type { Envelope } from '../operations/envelope';
+import type { SmsPort } from '../sms/port';
+
+export const APP_KEY = DEFAULT_APP_KEY;
+export const DEMO = { ...DEMO_CUSTOMER, password: DEFAULT_SETTINGS.demoPassword };
+
+/** Wednesday 10 March 2027, 09:00 on the host's calendar. */
+export const START = new Date(2027, 2, 10, 9, 0, 0);
+
+export const HOUR = 60 * 60 * 1000;
+export const MINUTE = 60 * 1000;
+
+/** Records every message; can be told to fail. */
+export class RecordingSms implements SmsPort {
+  readonly sent: { to: string; text: string }[] = [];
+  failing = false;
+
+  send(to: string, text: string): Promise<void> {
+    if (this.failing) return Promise.reject(new Error('gateway down'));
+    this.sent.push({ to, text });
+    return Promise.resolve();
+  }
+
+  /** The four digits of the last message to the mobile. */
+  lastCodeTo(mobile: string): string {
+    const message = this.sent.filter((m) => m.to === mobile).at(-1);
+    const code = /\b(\d{4})\b/.exec(message?.text ?? '')?.[1];
+    if (code === undefined) throw new Error(`no code was sent to ${mobile}`);
+    return code;
+  }
+}
+
+export class TestClock {
+  current: Date;
+  constructor(start: Date = START) {
+    this.current = new Date(start);
+  }
+  readonly now = (): Date => new Date(this.current);
+  advance(ms: number): void {
+    this.current = new Date(this.current.getTime() + ms);
+  }
+}
+
+export interface Reply {
+  readonly http: number;
+  readonly envelope: Envelope;
+}
+
+export interface CallOptions {
+  readonly token?: string;
+  readonly remoteAddress?: string;
+}
+
+export interface Service {
+  readonly app: FastifyInstance;
+  readonly sms: RecordingSms;
+  readonly clock: TestClock;
+  /** Everything the request log wrote. */
+  readonly log: () => string;
+  call(endpoint: EndpointKey, body?: unknown, options?: CallOptions): Promise<Reply>;
+  signIn(email: string, password: string): Promise<{ token: string; id: number }>;
+  close(): Promise<void>;
+}
+
+export interface ServiceOptions {
+  readonly settings?: Partial<Settings>;
+  readonly clock?: TestClock;
+  readonly appDir?: string;
+}
+
+function readReply(response: { statusCode: number; body: string }): Reply {
+  return { http: response.statusCode, envelope: JSON.parse(response.body) as Envelope };
+}
+
+/** The service on a fresh in-memory database (or the given file), with a recording SMS port. */
+export async function startService(options: ServiceOptions = {}): Promise<Service> {
+  const sms = new RecordingSms();
+  const clock = options.clock ?? new TestClock();
+  const logStream = new PassThrough();
+  let logText = '';
+  logStream.on('data', (chunk: Buffer) => {
+    logText += chunk.toString('utf8');
+  });
+  const appOptions: AppOptions = {
+    settings: { ...DEFAULT_SETTINGS, databaseFile: IN_MEMORY, ...options.settings },
+    now: clock.now,
+    sms,
+    logStream,
+    ...(options.appDir === undefined ? {} : { appDir: options.appDir }),
+  };
+  const app = await buildApp(appOptions);
+
+  const call = async (endpoint: EndpointKey, body?: unknown, callOptions: CallOptions = {}): Promise<Reply> => {
+    const { method, path } = ENDPOINTS[endpoint];
+    const request: InjectOptions = {
+      method,
+      url: `/api${path}`,
+      headers: {
+        'auth-key': APP_KEY,
+        ...(callOptions.token ? { 'x-api-key': callOptions.token } : {}),
+      },
+      ...(callOptions.remoteAddress ? { remoteAddress: callOptions.remoteAddress } : {}),
+      ...(method === 'POST' ? { payload: body as InjectOptions['payload'] } : {}),
+    };
+    return readReply(await app.inject(request));
+  };
+
+  return {
+    app,
+    sms,
+    clock,
+    log: () => logText,
+    call,
+    async signIn(email, password) {
+      const reply = await call('login', { email, password });
+      if (reply.envelope.status !== 200) throw new Error(`sign-in refused: ${reply.envelope.message}`);
+      return reply.envelope.body as { token: string; id: number };
+    },
+    close: () => app.close(),
+  };
+}
+
+export const NEW_CUSTOMER = {
+  name: 'Layla Haddad',
+  email: 'layla@example.ae',
+  mobile: '971501234567',
+  password: 'secret-42',
+  confirmPass: 'secret-42',
+  address: 'Flat 804, Marina Tower',
+  emirate_id: 11,
+  region_id: 114,
+} as const;
