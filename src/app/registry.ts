@@ -1,10 +1,10 @@
 import type { ScreenDefinition } from '../platform/screen';
 import type { ScreenName } from './screen-names';
-import { placeholder } from '../pages/placeholder/placeholder.view';
 
 type Loader = () => Promise<ScreenDefinition>;
 
-const later = (title: string): Loader => () => Promise.resolve(placeholder(title));
+const later = (title: string): Loader => () =>
+  import('../pages/placeholder/placeholder.view').then((m) => m.placeholder(title));
 
 /** Each screen's view is loaded on first use, in a chunk of its own. */
 export const LOADERS: Readonly<Record<ScreenName, Loader>> = {

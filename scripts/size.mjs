@@ -1,0 +1,39 @@
+// npm run size: gzip bytes of the JavaScript and CSS that the welcome screen loads.
+import { readFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
+import { distFile, launchChromium, PHONE, serveDist, welcomeInteractive } from './measure-kit.mjs';
+
+const JS_BUDGET = 60 * 1024;
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+const server = await serveDist();
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage(PHONE);
+  const loaded = new Set();
+  page.on('response', (response) => {
+    const { origin, pathname } = new URL(response.url());
+    if (origin === server.origin && /\.(js|css)$/.test(pathname)) loaded.add(pathname);
+  });
+  await page.goto(server.origin, { waitUntil: 'load' });
+  await welcomeInteractive(page);
+  const totals = { js: 0, css: 0 };
+  const rows = [];
+  for (const pathname of [...loaded].sort()) {
+    const gzip = gzipSync(await readFile(distFile(pathname)), { level: 9 }).length;
+    const kind = pathname.endsWith('.js') ? 'js' : 'css';
+    totals[kind] += gzip;
+    rows.push(`${kind.padEnd(4)} ${String(gzip).padStart(7)} B gzip  ${pathname}`);
+  }
+  console.log(rows.join('\n'));
+  console.log(`\nwelcome screen: JavaScript ${totals.js} B gzip (${kb(totals.js)}), CSS ${totals.css} B gzip (${kb(totals.css)})`);
+  console.log(`budget: JavaScript at most ${kb(JS_BUDGET)} gzip`);
+  if (totals.js > JS_BUDGET) {
+    console.error(`over budget by ${kb(totals.js - JS_BUDGET)}`);
+    process.exitCode = 1;
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
