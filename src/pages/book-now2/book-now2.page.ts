@@ -50,12 +50,12 @@ function isAvailable(body: unknown): boolean {
 export class BookNow2Page extends Screen {
   date = '';
   time = '';
-  date_day: Weekday | undefined;
+  date_day: Weekday | undefined = undefined;
   readonly timeArray: readonly TimeSlot[];
   readonly total: number | undefined;
   readonly hours: unknown;
   readonly per_hour: unknown;
-  viewTitle: string | undefined;
+  viewTitle: string | undefined = undefined;
   /** Counts the times the screen asked for the start-hour choice to open; the view opens it on each. */
   timeChoiceRequests = 0;
   readonly calendar: CalendarSettings;
