@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_APP_KEY } from '../src/app/config';
+import { DEFAULT_SETTINGS, readSettings, SettingsError } from './config';
+
+describe('readSettings', () => {
+  it('has working defaults, the app key among them', () => {
+    expect(readSettings({})).toEqual(DEFAULT_SETTINGS);
+    expect(DEFAULT_SETTINGS).toMatchObject({ port: 8100, host: '127.0.0.1', databaseFile: 'data/sparvel.db', appKey: DEFAULT_APP_KEY });
+  });
+
+  it('reads every setting from the environment, empty values counting as unset', () => {
+    const settings = readSettings({
+      PORT: '9000', HOST: '0.0.0.0', DATABASE_FILE: '/tmp/x.db', APP_KEY: 'a'.repeat(40), DAILY_CLEANERS: '250',
+      SMS_OUTBOX_FILE: '/tmp/sms.jsonl', DEMO_PASSWORD: 'another1', SOMETHING_ELSE: 'x',
+    });
+    expect(settings).toEqual({
+      port: 9000, host: '0.0.0.0', databaseFile: '/tmp/x.db', appKey: 'a'.repeat(40), dailyCleaners: 250,
+      smsOutboxFile: '/tmp/sms.jsonl', demoPassword: 'another1',
+    });
+    expect(readSettings({ PORT: '', SMS_OUTBOX_FILE: '' })).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it.each([
+    ['PORT', 'eighty'], ['PORT', '65536'], ['PORT', '-1'], ['PORT', '80.5'],
+    ['DAILY_CLEANERS', '0'], ['DAILY_CLEANERS', 'many'],
+    ['APP_KEY', 'A'.repeat(40)], ['APP_KEY', 'abc'],
+    ['DEMO_PASSWORD', 'short'],
+  ])('refuses %s=%s, naming it', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('reports all problems at once', () => {
+    try {
+      readSettings({ PORT: 'x', DAILY_CLEANERS: 'y' });
+      expect.unreachable();
+    } catch (error) {
+      expect((error as SettingsError).problems).toHaveLength(2);
+    }
+  });
+});

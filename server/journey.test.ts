@@ -1,0 +1,89 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { priceOf, type PriceList } from '../src/booking/price';
+import { APP_KEY, DEMO, NEW_CUSTOMER, startService, TestClock, type Service } from './testing/harness';
+
+const folder = mkdtempSync(join(tmpdir(), 'sparvel-journey-'));
+const settings = { databaseFile: join(folder, 'data', 'sparvel.db') };
+const clock = new TestClock();
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+/** Request lines hold these fields only: no headers, no query, no bodies. */
+const LOGGED_KEYS = ['level', 'time', 'pid', 'hostname', 'reqId', 'req', 'method', 'path', 'res', 'statusCode', 'responseTime', 'msg'];
+
+function keysOf(value: unknown): string[] {
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([key, inner]) => [key, ...keysOf(inner)]);
+}
+
+/** Every text in a log entry; its numbers are times and ids. */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.values(value).flatMap(textsOf);
+}
+
+async function book(service: Service, session: { token: string; id: number }): Promise<number> {
+  const list = ((await service.call('priceList', { emirate_id: NEW_CUSTOMER.emirate_id })).envelope.body as PriceList[])[0]!;
+  const price = priceOf({ frequency: 'Once', hours: '3', cleaners: 1, materials: true }, list)!;
+  const reply = await service.call('bookNow', {
+    frequency: 'Once', total_amt: price.total, working_hr: '3', requirement: 'Windows inside.', cleaners: 1, materials: 'Yes',
+    date: '15/3/2027', time: '10', user_id: session.id, vat: price.vat, total: price.subtotal,
+    emirate_id: NEW_CUSTOMER.emirate_id, address: NEW_CUSTOMER.address, region_id: NEW_CUSTOMER.region_id,
+  }, session);
+  expect(reply.envelope.status).toBe(200);
+  return (reply.envelope.body as { order_id: number }).order_id;
+}
+
+describe('a full journey, then a restart', () => {
+  const secrets: string[] = [NEW_CUSTOMER.password, 'renewed-pass', DEMO.password];
+  let orderId = 0;
+  let lastToken = '';
+
+  it('registers, books, recovers the password and writes none of its secrets to the log', async () => {
+    const service = await startService({ settings, clock });
+    const code = await service.call('registerOtp', { mobile: NEW_CUSTOMER.mobile });
+    secrets.push((code.envelope.body as { otp: string }).otp);
+    const signup = await service.call('Signup', NEW_CUSTOMER);
+    const session = signup.envelope.body as { token: string; id: number };
+    secrets.push(session.token);
+    orderId = await book(service, session);
+
+    await service.call('forgotPassword', { email: NEW_CUSTOMER.email });
+    const resetCode = service.sms.lastCodeTo(NEW_CUSTOMER.mobile);
+    secrets.push(resetCode);
+    expect((await service.call('otp', { user_id: session.id, otp: resetCode })).envelope.status).toBe(200);
+    expect((await service.call('changePass', { newpass: 'renewed-pass', confirmpass: 'renewed-pass', user_id: session.id })).envelope.status).toBe(200);
+    const renewed = await service.signIn(NEW_CUSTOMER.email, 'renewed-pass');
+    lastToken = renewed.token;
+    secrets.push(renewed.token, (await service.signIn(DEMO.email, DEMO.password)).token);
+    await service.app.inject({
+      method: 'POST', url: `/api/Customer/SignIn?password=${DEMO.password}`, headers: { 'auth-key': APP_KEY, 'content-type': 'application/json' },
+      payload: `{"email": "${DEMO.email}", "password": "${DEMO.password}"`,
+    });
+    await service.close();
+
+    const entries = service.log().trim().split('\n').map((line) => JSON.parse(line) as Record<string, unknown>);
+    const texts = entries.flatMap(textsOf);
+    expect(texts).toContain('/api/Customer/SignIn');
+    expect(new Set(entries.flatMap(keysOf))).toEqual(new Set(LOGGED_KEYS));
+    for (const secret of [...secrets, APP_KEY, NEW_CUSTOMER.email]) {
+      expect(texts.filter((text) => text.includes(secret))).toEqual([]);
+    }
+  });
+
+  it('keeps accounts, sessions and orders across a restart, and seeds nothing twice', async () => {
+    const service = await startService({ settings, clock });
+    const session = await service.signIn(NEW_CUSTOMER.email, 'renewed-pass');
+    const orders = await service.call('orderHistory', { user_id: session.id }, { token: lastToken });
+    expect(orders.envelope.body).toEqual([expect.objectContaining({ id: orderId, date: '15/3/2027', hours: 3, status: 'pending' })]);
+
+    const demo = await service.signIn(DEMO.email, DEMO.password);
+    const demoOrders = (await service.call('orderHistory', { user_id: demo.id }, demo)).envelope.body as unknown[];
+    expect(demoOrders).toHaveLength(4);
+    expect((await service.call('emirateId')).envelope.body).toHaveLength(7);
+    await service.close();
+  });
+});
