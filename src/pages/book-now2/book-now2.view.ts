@@ -38,6 +38,8 @@ class BookNow2View extends ScreenView<BookNow2Page> {
     const asked = this.screen.timeChoiceRequests;
     if (asked === (this.openedChoice ?? 0)) return;
     this.openedChoice = asked;
+    // A late answer must not open the choice over a screen opened on top of this one.
+    if (this.classList.contains('ion-page-hidden')) return;
     void this.querySelector('ion-select')?.open();
   }
 
