@@ -56,13 +56,11 @@ export class LoginPage extends Screen {
 
   presentLoader(): void {
     this.loader = this.ctx.overlays.busy();
-    this.changed();
   }
 
   dissmissLoader(): void {
     this.loader?.dismiss();
     this.loader = undefined;
-    this.changed();
   }
 
   presentToast(message: string): Promise<void> {
