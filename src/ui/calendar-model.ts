@@ -63,7 +63,8 @@ function noonOf(year: number, month: number, day: number): Date {
   return new Date(year, month, day, 12);
 }
 
-function sameDay(a: Date, b: Date): boolean {
+/** The same day on the local calendar. */
+export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 

@@ -3,7 +3,7 @@ import type { NavParams, ScreenContext } from '../../platform/ports';
 import { dayText, weekdayOf, type Weekday } from '../../booking/day';
 import { toNumber } from '../../booking/price';
 import { hasToken, readSession } from '../../session/user-data';
-import type { CalendarSettings, TimeSelected } from '../../ui/calendar-model';
+import { sameDay, type CalendarSettings, type TimeSelected } from '../../ui/calendar-model';
 
 /** A start-hour entry: the hour on the 24-hour clock and its label. */
 export interface TimeSlot {
@@ -35,10 +35,6 @@ const TIME_ARRAYS: ReadonlyMap<string, readonly TimeSlot[]> = new Map(
 /** The start hours for a visit length, chosen by its text form: the number 4 and "4" alike. */
 export function timeArrayFor(hours: unknown): readonly TimeSlot[] {
   return TIME_ARRAYS.get(String(hours)) ?? [];
-}
-
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 /** The service's availability flag: 1 by value. */
