@@ -15,6 +15,10 @@ export interface OverlaySteps<T> {
  */
 export function lateOverlay<T>(steps: OverlaySteps<T>, log: Log): BusyIndicator {
   let wanted = true;
+  const failed = (error: unknown): undefined => {
+    log.debug(`busy indicator failed: ${String(error)}`);
+    return undefined;
+  };
   const shown = (async (): Promise<T | undefined> => {
     const overlay = await steps.create();
     if (!wanted) {
@@ -23,9 +27,7 @@ export function lateOverlay<T>(steps: OverlaySteps<T>, log: Log): BusyIndicator 
     }
     await steps.present(overlay);
     return overlay;
-  })();
-  const failed = (error: unknown): void => log.debug(`busy indicator failed: ${String(error)}`);
-  shown.catch(failed);
+  })().catch(failed);
   return {
     dismiss: () => {
       if (!wanted) return;

@@ -1,0 +1,20 @@
+// The booking service for the browser tests: a fresh database and SMS outbox under .tmp/e2e/ on every start.
+import { mkdirSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { serve } from './run-child.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dir = `${root}.tmp/e2e`;
+
+rmSync(dir, { recursive: true, force: true });
+mkdirSync(dir, { recursive: true });
+
+serve(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['tsx', 'server/main.ts'], {
+  cwd: root,
+  env: {
+    ...process.env,
+    HOST: process.env.HOST ?? '127.0.0.1',
+    DATABASE_FILE: `${dir}/sparvel.db`,
+    SMS_OUTBOX_FILE: `${dir}/sms-outbox.jsonl`,
+  },
+});

@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeLog } from '../testing/fakes';
+import { CapacitorDevice, SPLASH_ID } from './device';
+
+const plugins = vi.hoisted(() => ({
+  setStyle: vi.fn(async (_: unknown) => {}),
+  setOverlaysWebView: vi.fn(async (_: unknown) => {}),
+  setBackgroundColor: vi.fn(async (_: unknown) => {}),
+  hide: vi.fn(async () => {}),
+}));
+
+vi.mock('@capacitor/status-bar', () => ({
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+  StatusBar: {
+    setStyle: plugins.setStyle,
+    setOverlaysWebView: plugins.setOverlaysWebView,
+    setBackgroundColor: plugins.setBackgroundColor,
+  },
+}));
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: plugins.hide } }));
+
+/** Just enough of a document: the theme-colour meta and the HTML splash. */
+function page() {
+  const meta = { content: '#ffffff', setAttribute: (_: string, value: string) => void (meta.content = value) };
+  const splash = { removed: false, remove: () => void (splash.removed = true) };
+  const doc = {
+    readyState: 'complete',
+    querySelector: (selector: string) => (selector === 'meta[name="theme-color"]' ? meta : null),
+    getElementById: (id: string) => (id === SPLASH_ID ? splash : null),
+  } as unknown as Document;
+  return { doc, meta, splash };
+}
+
+async function startUp(device: CapacitorDevice): Promise<void> {
+  await device.ready();
+  await device.statusBarDefaultStyle();
+  await device.hideSplash();
+  await device.statusBarOverlaysContent(false);
+  await device.statusBarBackground('#2ca1d5');
+}
+
+describe('CapacitorDevice', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it('on the web: sets the theme colour, removes the HTML splash and never calls the plugins', async () => {
+    const { doc, meta, splash } = page();
+    await startUp(new CapacitorDevice(doc, false, new FakeLog()));
+    expect(meta.content).toBe('#2ca1d5');
+    expect(splash.removed).toBe(true);
+    expect(Object.values(plugins).filter((p) => p.mock.calls.length > 0)).toEqual([]);
+  });
+
+  it('in a native shell: dark content, below the bar, the bar in the colour, native splash hidden', async () => {
+    const { doc, meta, splash } = page();
+    await startUp(new CapacitorDevice(doc, true, new FakeLog()));
+    expect(plugins.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
+    expect(plugins.setOverlaysWebView).toHaveBeenCalledWith({ overlay: false });
+    expect(plugins.setBackgroundColor).toHaveBeenCalledWith({ color: '#2ca1d5' });
+    expect(plugins.hide).toHaveBeenCalledOnce();
+    expect(meta.content).toBe('#ffffff');
+    expect(splash.removed).toBe(false);
+  });
+
+  it('in a native shell: a failing plugin is only written to the debug log', async () => {
+    plugins.setBackgroundColor.mockRejectedValueOnce(new Error('not on this Android'));
+    plugins.hide.mockRejectedValueOnce(new Error('no splash'));
+    const log = new FakeLog();
+    await expect(startUp(new CapacitorDevice(page().doc, true, log))).resolves.toBeUndefined();
+    expect(log.lines).toEqual(['splash screen: Error: no splash', 'status bar: Error: not on this Android']);
+  });
+});
