@@ -14,7 +14,6 @@ export interface TimeSlot {
 /** The booking options screen's eight values, copied on by name. */
 const CARRIED = ['frequency', 'total', 'hours', 'requirements', 'materials', 'per_hour', 'cleaners', 'vat'] as const;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 /** Every offered visit ends at 20:00 at the latest. */
 const LAST_END_HOUR = 20;
 const FIRST_START_HOUR = 8;
@@ -62,8 +61,10 @@ export class BookNow2Page extends Screen {
     this.per_hour = params.per_hour;
     this.total = typeof params.total === 'number' ? params.total : undefined;
     this.timeArray = timeArrayFor(params.hours);
+    const tomorrow = ctx.clock.now();
+    tomorrow.setDate(tomorrow.getDate() + 1);
     this.calendar = {
-      currentDate: new Date(ctx.clock.now().getTime() + DAY_MS),
+      currentDate: tomorrow,
       markDisabled: (day) => this.markDisabled(day),
       clock: ctx.clock,
     };
