@@ -61,7 +61,7 @@ export class BookNow2Page extends Screen {
     this.per_hour = params.per_hour;
     this.total = typeof params.total === 'number' ? params.total : undefined;
     this.timeArray = timeArrayFor(params.hours);
-    const tomorrow = ctx.clock.now();
+    const tomorrow = new Date(ctx.clock.now().getTime());
     tomorrow.setDate(tomorrow.getDate() + 1);
     this.calendar = {
       currentDate: tomorrow,
