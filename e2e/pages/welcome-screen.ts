@@ -1,0 +1,35 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The welcome screen (welcome-page), the first screen without a session. */
+export class WelcomeScreen {
+  readonly root: Locator;
+  readonly band: Locator;
+  readonly language: Locator;
+  readonly call: Locator;
+  readonly logo: Locator;
+
+  constructor(page: Page) {
+    this.root = page.locator('welcome-page:not(.ion-page-hidden)');
+    this.band = this.root.locator('.welcome__band');
+    this.language = this.root.locator('img[src="assets/imgs/lang.png"]');
+    this.call = this.root.locator('img[src="assets/imgs/call.png"]');
+    this.logo = this.root.locator('img[src="assets/imgs/logo.png"]');
+  }
+
+  async shown(): Promise<void> {
+    await expect(this.root).toBeVisible();
+    await expect(this.band).toHaveText('Welcome to your #1 maid app booking service.');
+  }
+
+  button(text: 'BOOK NOW' | 'LOGIN'): Locator {
+    return this.root.locator('ion-button', { hasText: text });
+  }
+
+  async book(): Promise<void> {
+    await this.button('BOOK NOW').click();
+  }
+
+  async login(): Promise<void> {
+    await this.button('LOGIN').click();
+  }
+}

@@ -1,0 +1,135 @@
+import { expect, test } from '@playwright/test';
+import { BookNowScreen } from './pages/book-now-screen';
+import { DateTimeScreen } from './pages/date-time-screen';
+import { topAlert } from './pages/overlays';
+import { TabsScreen } from './pages/tabs-screen';
+import { WelcomeScreen } from './pages/welcome-screen';
+
+const DEMO = { email: 'demo@sparvel.ae', password: 'sparvel123' };
+
+test.describe('start-up and the shell screens', () => {
+  test('a fresh start shows the welcome screen, whose language picture does nothing', async ({ page }) => {
+    await page.goto('/');
+    const welcome = new WelcomeScreen(page);
+    await welcome.shown();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(welcome.root.locator('ion-header')).toHaveCount(0);
+    await expect(welcome.button('BOOK NOW')).toBeVisible();
+    await expect(welcome.button('LOGIN')).toBeVisible();
+    for (const picture of [welcome.logo, welcome.language, welcome.call]) {
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2ca1d5');
+
+    await welcome.language.click();
+    await page.waitForTimeout(300);
+    await welcome.shown();
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
+  });
+
+  test('"BOOK NOW" opens the main tabs on "Book now" above the welcome screen', async ({ page }) => {
+    await page.goto('/');
+    await new WelcomeScreen(page).book();
+    const tabs = new TabsScreen(page);
+    await tabs.shownOn('Book now');
+    await expect(tabs.top(0)).toHaveJSProperty('tagName', 'BOOK-NOW-PAGE');
+    await expect(page.locator('ion-app > ion-nav > welcome-page')).toHaveCount(1);
+  });
+
+  test('"LOGIN" opens the sign-in screen, and back returns to the welcome screen', async ({ page }) => {
+    await page.goto('/');
+    const welcome = new WelcomeScreen(page);
+    await welcome.login();
+    const login = page.locator('login-page:not(.ion-page-hidden)');
+    await expect(login.locator('ion-title')).toHaveText('Login');
+    await login.locator('ion-back-button').click();
+    await welcome.shown();
+    await expect(page.locator('login-page')).toHaveCount(0);
+  });
+
+  test('a stored session opens on the main tabs, in place of the welcome screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.userData', JSON.stringify({ token: 'stored-token', id: 1, emirate_id: 11 }));
+    });
+    await page.goto('/');
+    await new TabsScreen(page).shownOn('Book now');
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('welcome-page')).toHaveCount(0);
+  });
+
+  test('a link to a screen opens it alone on the root stack', async ({ page }) => {
+    await page.goto('/#/login');
+    const login = page.locator('login-page');
+    await expect(login.locator('ion-title')).toHaveText('Login');
+    await expect(login.locator('ion-back-button')).toBeHidden();
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
+  });
+});
+
+test.describe('the tabs', () => {
+  test('opening a screen on a tab hides the tab bar, and going back shows it again', async ({ page }) => {
+    await page.goto('/');
+    await new WelcomeScreen(page).book();
+    const tabs = new TabsScreen(page);
+    await tabs.shownOn('Book now');
+    const bookNow = new BookNowScreen(page);
+    await bookNow.acceptDisclaimer();
+    await expect(tabs.tabBar).toBeVisible();
+
+    await bookNow.next();
+    const dateTime = new DateTimeScreen(page);
+    await expect(dateTime.root.locator('ion-title')).toHaveText('Date & Time');
+    await expect(tabs.tabBar).toBeHidden();
+    // The screen offers its start hours by itself once the day is confirmed; put them aside.
+    await expect(dateTime.hourSheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dateTime.hourSheet).toHaveCount(0);
+
+    await dateTime.root.locator('ion-back-button').click();
+    await expect(page.locator('book-now2-page')).toHaveCount(0);
+    await expect(tabs.tabBar).toBeVisible();
+    await expect(tabs.top(0)).toHaveJSProperty('tagName', 'BOOK-NOW-PAGE');
+  });
+
+  test('each tab keeps its own stack while another tab is shown', async ({ page }) => {
+    await page.goto('/');
+    await new WelcomeScreen(page).book();
+    const tabs = new TabsScreen(page);
+    await tabs.shownOn('Book now');
+    await new BookNowScreen(page).acceptDisclaimer();
+    await tabs.top(0).evaluate((screen) => screen.setAttribute('data-seen', 'before'));
+
+    await tabs.select('Order history');
+    await expect(tabs.top(1)).toBeVisible();
+    await expect(tabs.top(0)).toBeHidden();
+    await tabs.select('Profile');
+    await expect(tabs.top(2)).toBeVisible();
+
+    await tabs.select('Book now');
+    await expect(tabs.top(0)).toBeVisible();
+    await expect(tabs.top(0)).toHaveAttribute('data-seen', 'before');
+  });
+});
+
+test.describe('overlays', () => {
+  test('a failed sign-in shows one connection alert that only "Ok" closes, with no busy indicator left', async ({ page }) => {
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/#/login');
+    const login = page.locator('login-page');
+    await login.locator('ion-input[type="email"] input').fill(DEMO.email);
+    await login.locator('ion-input[type="password"] input').fill(DEMO.password);
+    await login.locator('ion-button', { hasText: 'LOGIN' }).click();
+
+    const alert = topAlert(page);
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await expect(alert.locator('.alert-message')).toHaveText('Please Check Your Internet Connection');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
