@@ -1,6 +1,7 @@
 import { Screen } from '../../platform/screen';
 import { priceOf, readPriceList, type PriceList, type PriceValue } from '../../booking/price';
 import { readSession } from '../../session/user-data';
+import { copyDraft, OPTION_NAMES } from '../../booking/draft';
 
 /** Prices shown when nobody is signed in. */
 const DEFAULT_EMIRATE = 11;
@@ -86,11 +87,10 @@ export class BookNowPage extends Screen {
   }
 
   next(): void {
-    const draft: Record<string, unknown> = {
+    const draft = copyDraft({
       frequency: this.frequency, total: this.total, vat: this.vat, hours: this.hours,
       requirements: this.requirements, materials: this.materials, per_hour: this.per_hour, cleaners: this.cleaners,
-    };
-    for (const name of Object.keys(draft)) if (draft[name] === undefined) delete draft[name];
+    }, OPTION_NAMES);
     void this.ctx.nav.push('BookNow2Page', draft);
   }
 

@@ -2,6 +2,7 @@ import { Screen } from '../../platform/screen';
 import type { NavParams, ScreenContext } from '../../platform/ports';
 import { dayText, weekdayOf, type Weekday } from '../../booking/day';
 import { toNumber } from '../../booking/price';
+import { copyDraft, OPTION_NAMES } from '../../booking/draft';
 import { hasToken, readSession } from '../../session/user-data';
 import { sameDay, type CalendarSettings, type TimeSelected } from '../../ui/calendar-model';
 
@@ -10,9 +11,6 @@ export interface TimeSlot {
   readonly value: string;
   readonly display: string;
 }
-
-/** The booking options screen's eight values, copied on by name. */
-const CARRIED = ['frequency', 'total', 'hours', 'requirements', 'materials', 'per_hour', 'cleaners', 'vat'] as const;
 
 /** Every offered visit ends at 20:00 at the latest. */
 const LAST_END_HOUR = 20;
@@ -91,7 +89,10 @@ export class BookNow2Page extends Screen {
       this.changed();
       return;
     }
-    this.date = dayText(day);
+    const text = dayText(day);
+    // The weekday belongs to the confirmed day; a new day is unconfirmed until its answer.
+    if (text !== this.date) this.date_day = undefined;
+    this.date = text;
     this.changed();
     void this.checkMaidsAvailability(day);
   }
@@ -103,12 +104,13 @@ export class BookNow2Page extends Screen {
 
   async next(): Promise<void> {
     if (this.nextDisabled) return;
-    const draft: Record<string, unknown> = {};
-    for (const name of CARRIED) if (this.params[name] !== undefined) draft[name] = this.params[name];
-    draft.date = this.date;
-    draft.time = this.time;
-    draft.endDate = toNumber(this.time) + toNumber(this.params.hours);
-    if (this.date_day !== undefined) draft.dateDay = this.date_day;
+    const draft = copyDraft({
+      ...copyDraft(this.params, OPTION_NAMES),
+      date: this.date,
+      time: this.time,
+      endDate: toNumber(this.time) + toNumber(this.params.hours),
+      dateDay: this.date_day,
+    });
     const user = await readSession(this.ctx.store);
     await this.ctx.nav.push(hasToken(user) ? 'PaymentPage' : 'RegisterPage', draft);
   }

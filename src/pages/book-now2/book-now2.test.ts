@@ -275,6 +275,26 @@ describe('next', () => {
   });
 
   it.each([
+    { answer: 'a refusal', outcome: refused(500, 'Server busy') },
+    { answer: 'a transport failure', outcome: failed() },
+  ])('never carries the weekday of an earlier day when the new day gets $answer', async ({ outcome }) => {
+    const screen = openScreen();
+    screen.ctx.store.seed('userData', { token: 'abc' });
+    const calendar = screen.showCalendar();
+    screen.ctx.http.reply(AVAILABILITY, ok({ available: 1 }));
+    await settle();
+    expect(screen.page.date_day).toBe('Tue');
+
+    calendar.tap(noon(2027, 2, 18));
+    screen.ctx.http.reply(AVAILABILITY, outcome);
+    await settle();
+    screen.page.chooseTime('9');
+    await screen.page.next();
+    expect(screen.ctx.nav.last!.params).toMatchObject({ date: '18/3/2027' });
+    expect(screen.ctx.nav.last!.params).not.toHaveProperty('dateDay');
+  });
+
+  it.each([
     { missing: 'a day', day: false, time: '9' },
     { missing: 'a start hour', day: true, time: '' },
   ])('does nothing without $missing', async ({ day, time }) => {

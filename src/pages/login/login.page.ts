@@ -1,25 +1,8 @@
 import { Screen } from '../../platform/screen';
-import type { BusyIndicator, NavParams } from '../../platform/ports';
+import type { BusyIndicator } from '../../platform/ports';
 import { email, form, minLength, required } from '../../forms';
 import { USER_DATA, sessionFrom } from '../../session/user-data';
-
-/** The twelve booking values that a sign-in in the middle of a booking carries on. */
-const DRAFT_NAMES = [
-  'frequency', 'total', 'hours', 'requirements', 'materials', 'per_hour',
-  'date', 'time', 'vat', 'cleaners', 'endDate', 'dateDay',
-] as const;
-
-/** A booking is under way when its frequency is present and not empty. */
-function hasDraft(params: NavParams): boolean {
-  const frequency = params.frequency;
-  return frequency !== undefined && frequency !== null && frequency !== '';
-}
-
-function draftOf(params: NavParams): NavParams {
-  const draft: Record<string, unknown> = {};
-  for (const name of DRAFT_NAMES) if (params[name] !== undefined) draft[name] = params[name];
-  return draft;
-}
+import { copyDraft, hasDraft } from '../../booking/draft';
 
 export class LoginPage extends Screen {
   readonly loginForm = form({
@@ -46,7 +29,7 @@ export class LoginPage extends Screen {
     }
     // Not awaited: the store keeps the order of requests, so the next screen's read sees this write.
     this.ctx.store.set(USER_DATA, session).catch(() => this.ctx.log.debug('userData write failed'));
-    if (hasDraft(this.params)) void this.ctx.nav.push('PaymentPage', draftOf(this.params));
+    if (hasDraft(this.params)) void this.ctx.nav.push('PaymentPage', copyDraft(this.params));
     else void this.ctx.nav.setRoot('tabs-page');
   }
 
