@@ -53,8 +53,9 @@ export class OrderRepository {
   private readonly oneQuery;
   private readonly cancelStatement;
   private readonly rateStatement;
+  private readonly bookTransaction;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this.bookedQuery = db.prepare<[DayKey], { booked: number }>(
       'SELECT coalesce(sum(cleaners), 0) AS booked FROM orders WHERE day = ? AND cancelled_at IS NULL',
     );
@@ -75,6 +76,12 @@ export class OrderRepository {
     this.rateStatement = db.prepare<[number, string, number, number]>(
       'UPDATE orders SET rating = ?, review = ?, rated_at = ? WHERE id = ? AND rating IS NULL',
     );
+    this.bookTransaction = db.transaction((capacity: number, order: NewOrder, createdAt: number): BookingOutcome => {
+      const free = capacity - this.bookedCleaners(order.day);
+      if (order.cleaners > free) return { free: Math.max(free, 0) };
+      const result = this.insertStatement.run({ ...order, createdAt });
+      return { orderId: Number(result.lastInsertRowid) };
+    });
   }
 
   bookedCleaners(day: DayKey): number {
@@ -86,12 +93,7 @@ export class OrderRepository {
    * immediate transaction, so bookings from any connection can never exceed the capacity.
    */
   bookWithin(capacity: number, order: NewOrder, now: Date): BookingOutcome {
-    return this.db.transaction((): BookingOutcome => {
-      const free = capacity - this.bookedCleaners(order.day);
-      if (order.cleaners > free) return { free: Math.max(free, 0) };
-      const result = this.insertStatement.run({ ...order, createdAt: now.getTime() });
-      return { orderId: Number(result.lastInsertRowid) };
-    }).immediate();
+    return this.bookTransaction.immediate(capacity, order, now.getTime());
   }
 
   /** Newest visit first. */

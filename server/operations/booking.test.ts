@@ -19,13 +19,19 @@ async function priceListOf(service: Service, emirate: number): Promise<PriceList
 }
 
 /** A booking request priced as the app prices it; `change` replaces fields after pricing. */
-function bookingFor(session: Session, list: PriceList, choice: Record<string, unknown> = {}, change: Record<string, unknown> = {}) {
+function bookingFor(session: Session, list: PriceList, choice: Record<string, unknown> = {}, change: Record<string, unknown> = {}): Record<string, unknown> {
   const request: Record<string, unknown> = {
     frequency: 'Once', working_hr: 4, requirement: '', cleaners: 1, materials: 'No', date: TOMORROW, time: '9',
     user_id: session.id, emirate_id: DEMO.emirateId, address: DEMO.address, region_id: DEMO.regionId, ...choice,
   };
   const price = priceOf({ frequency: request.frequency, hours: request.working_hr, cleaners: request.cleaners, materials: request.materials === 'Yes' }, list)!;
   return { ...request, total_amt: price.total, vat: price.vat, total: price.subtotal, ...change };
+}
+
+interface Amounts {
+  readonly total_amt: number;
+  readonly vat: number;
+  readonly total: number;
 }
 
 describe('checkMaidAvailability', () => {
@@ -96,14 +102,14 @@ describe('Booknow', () => {
 
   const reviewPrice = 'Please review the price: it has changed for your emirate.';
   it.each([
-    ['a total that is one fils off', (r: Record<string, number>) => ({ total_amt: r.total_amt! + 0.01 })],
-    ['a total of the Sharjah price', () => ({ total_amt: 0 })],
+    ['a total that is one fils off', (r: Amounts) => ({ total_amt: r.total_amt + 0.01 })],
+    ['a total of zero', () => ({ total_amt: 0 })],
     ['no total at all', () => ({ total_amt: undefined })],
-    ['a VAT that differs', (r: Record<string, number>) => ({ vat: r.vat! + 1 })],
-    ['a subtotal that differs', (r: Record<string, number>) => ({ total: r.total_amt })],
+    ['a VAT that differs', (r: Amounts) => ({ vat: r.vat + 1 })],
+    ['the total with VAT as the subtotal', (r: Amounts) => ({ total: r.total_amt })],
   ])('refuses %s, asking to review the price', async (_case, change) => {
     const request = bookingFor(session, dubai);
-    const reply = await service.call('bookNow', { ...request, ...change(request as unknown as Record<string, number>) }, session);
+    const reply = await service.call('bookNow', { ...request, ...change(request as unknown as Amounts) }, session);
     expect(reply.envelope).toMatchObject({ status: 409, message: reviewPrice });
   });
 

@@ -1,0 +1,122 @@
+/**
+ * Requests per second and p99 latency of three operations of the booking service, beside a
+ * trivial JSON route of the same server in the same run. Not a test: it prints figures.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import autocannon from 'autocannon';
+import { dayText } from '../src/booking/day';
+import { priceOf, type PriceList } from '../src/booking/price';
+import { ENDPOINTS } from '../src/service/endpoints';
+import { buildApp } from '../server/app';
+import { DEFAULT_SETTINGS } from '../server/config';
+import { DEMO_CUSTOMER } from '../server/db/seed';
+import { daysFrom } from '../server/visits';
+
+const DURATION_S = 10;
+const CONNECTIONS = 10;
+const WORKERS = 2;
+const TRIVIAL_PATH = '/bench/trivial';
+const BOOKING_DAYS = 365;
+
+interface Figures {
+  readonly name: string;
+  readonly rate: number;
+  readonly p99: number;
+  readonly replies: number;
+  /** Replies that were the expected success (for Booknow: bookings stored). */
+  readonly succeeded: number;
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'sparvel-bench-'));
+// The request log is written as in service, to a sink, so that its cost is measured too.
+const sink = new Writable({ write: (_chunk, _encoding, done) => done() });
+const app = await buildApp({
+  settings: { ...DEFAULT_SETTINGS, port: 0, databaseFile: join(folder, 'bench.db'), dailyCleaners: 1_000_000 },
+  sms: { send: () => Promise.resolve() },
+  logStream: sink,
+  extend: (server) => server.post(TRIVIAL_PATH, () => ({ status: 200, message: 'ok', body: {} })),
+});
+await app.listen({ host: '127.0.0.1', port: 0 });
+const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+const headers = { 'content-type': 'application/json', accept: 'application/json', 'auth-key': DEFAULT_SETTINGS.appKey };
+
+async function post(path: string, body: unknown, token = ''): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(origin + path, {
+    method: 'POST', headers: { ...headers, ...(token ? { 'x-api-key': token } : {}) }, body: JSON.stringify(body),
+  });
+  return (await response.json()) as { status: number; body: unknown };
+}
+
+const session = (await post(`/api${ENDPOINTS.login.path}`, { email: DEMO_CUSTOMER.email, password: DEFAULT_SETTINGS.demoPassword })).body as { token: string; id: number };
+const list = ((await post(`/api${ENDPOINTS.priceList.path}`, { emirate_id: DEMO_CUSTOMER.emirateId })).body as PriceList[])[0]!;
+const price = priceOf({ frequency: 'Once', hours: '3', cleaners: '2', materials: true }, list)!;
+const now = new Date();
+const bookings = Array.from({ length: BOOKING_DAYS }, (_, i) => JSON.stringify({
+  frequency: 'Once', total_amt: price.total, working_hr: '3', requirement: 'Benchmark visit.', cleaners: '2', materials: 'Yes',
+  date: dayText(daysFrom(now, i + 1)), time: '10', user_id: session.id, vat: price.vat, total: price.subtotal,
+  emirate_id: DEMO_CUSTOMER.emirateId, address: DEMO_CUSTOMER.address, region_id: DEMO_CUSTOMER.regionId,
+}));
+
+/** Order count of the demo customer: how many bookings were accepted. */
+async function orderCount(): Promise<number> {
+  return ((await post(`/api${ENDPOINTS.orderHistory.path}`, { user_id: session.id }, session.token)).body as unknown[]).length;
+}
+
+type Load = { readonly body: string; readonly expected: string } | { readonly bodies: readonly string[] };
+
+/**
+ * autocannon runs in worker threads, so that the load does not share the service's event loop.
+ * One body is sent again and again with its whole reply checked; several are cycled through.
+ */
+async function measure(name: string, path: string, token: string, load: Load): Promise<Figures> {
+  const requestHeaders = { ...headers, ...(token ? { 'x-api-key': token } : {}) };
+  const result = await autocannon({
+    url: origin + path,
+    connections: CONNECTIONS,
+    workers: WORKERS,
+    duration: DURATION_S,
+    method: 'POST',
+    headers: requestHeaders,
+    ...('body' in load
+      ? { body: load.body, expectBody: load.expected }
+      : { requests: load.bodies.map((body) => ({ method: 'POST' as const, path, headers: requestHeaders, body })) }),
+  });
+  const failed = result.mismatches + result.non2xx + result.errors + result.timeouts;
+  return { name, rate: result.requests.average, p99: result.latency.p99, replies: result.requests.total, succeeded: result.requests.total - failed };
+}
+
+async function reply(path: string, body: string): Promise<string> {
+  const response = await fetch(origin + path, { method: 'POST', headers, body });
+  return response.text();
+}
+
+async function constant(path: string, body: string): Promise<Load> {
+  return { body, expected: await reply(path, body) };
+}
+
+const priceListPath = `/api${ENDPOINTS.priceList.path}`;
+const availabilityPath = `/api${ENDPOINTS.checkMaidsAvailability.path}`;
+const trivial = await measure('trivial JSON route', TRIVIAL_PATH, '', await constant(TRIVIAL_PATH, '{}'));
+const rows = [
+  trivial,
+  await measure('getPriceList', priceListPath, '', await constant(priceListPath, JSON.stringify({ emirate_id: DEMO_CUSTOMER.emirateId }))),
+  await measure('checkMaidAvailability', availabilityPath, '', await constant(availabilityPath, JSON.stringify({ date: dayText(daysFrom(now, 1)) }))),
+];
+const ordersBefore = await orderCount();
+const booking = await measure('Booknow', `/api${ENDPOINTS.bookNow.path}`, session.token, { bodies: bookings });
+rows.push({ ...booking, succeeded: (await orderCount()) - ordersBefore });
+
+await app.close();
+rmSync(folder, { recursive: true, force: true });
+
+console.log(`\n${CONNECTIONS} connections in ${WORKERS} worker threads, ${DURATION_S} s per route, Node ${process.version}\n`);
+console.log('operation               req/s   p99 ms  ratio   replies  succeeded');
+for (const row of rows) {
+  console.log(
+    `${row.name.padEnd(22)} ${row.rate.toFixed(0).padStart(7)} ${row.p99.toFixed(1).padStart(8)} ${(row.rate / trivial.rate).toFixed(2).padStart(6)} ${String(row.replies).padStart(9)} ${String(row.succeeded).padStart(10)}`,
+  );
+}
