@@ -91,6 +91,7 @@ describe('malformed requests', () => {
     ['objects for every field', Object.fromEntries(['email', 'password', 'mobile', 'date', 'user_id', 'emirate_id', 'rating'].map((f) => [f, { $gt: '' }]))],
     ['huge strings', Object.fromEntries(['email', 'password', 'mobile', 'date', 'otp', 'review', 'name', 'address'].map((f) => [f, huge]))],
     ['a prototype key', JSON.parse('{"__proto__": {"admin": true}, "email": "a@b.ae"}')],
+    ['a deeply nested value', JSON.parse(`${'{"email":'.repeat(3000)}"a@b.ae"${'}'.repeat(3000)}`)],
   ];
 
   it.each(POST_ENDPOINTS)('%s answers every malformed body with an envelope refusal', async (endpoint) => {

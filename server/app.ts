@@ -59,7 +59,7 @@ function fieldOf(error: FastifySchemaValidationError): string {
 }
 
 /** A refusal the customer can read, from the first schema error. */
-export function validationMessage(errors: readonly FastifySchemaValidationError[]): string {
+function validationMessage(errors: readonly FastifySchemaValidationError[]): string {
   const first = errors[0];
   const field = first ? fieldOf(first) : '';
   if (!first || field === '') return 'The request is not valid.';

@@ -21,8 +21,8 @@ interface CodeRow {
 
 export type CodeCheck = 'right' | 'wrong' | 'expired' | 'exhausted' | 'none';
 
-export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const GRANT_LIFETIME_MS = 15 * 60 * 1000;
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const GRANT_LIFETIME_MS = 15 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
 
 /** One-time codes (hashed, single-use, short-lived) and the password-reset grants they earn. */

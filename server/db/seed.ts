@@ -13,7 +13,7 @@ interface SeedEmirate {
   readonly prices: PriceList;
 }
 
-export const DUBAI = 11;
+const DUBAI = 11;
 
 /** Abu Dhabi prices in decimal texts, as the protocol allows; the others in numbers. */
 const EMIRATES: readonly SeedEmirate[] = [

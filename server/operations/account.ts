@@ -1,5 +1,5 @@
 import type { ContactDetails, Customer } from '../db/customers';
-import { MAX_WRONG_TRIES } from '../db/codes';
+import { MAX_WRONG_TRIES, type CodePurpose } from '../db/codes';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../security/passwords';
 import { RateLimiter } from '../security/rate-limiter';
 import { newCode } from '../security/secrets';
@@ -22,7 +22,7 @@ const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE_FORM = /^9715[0-9]{8}$/;
 const MIN_PASSWORD = 6;
 
-export const MESSAGES = {
+const MESSAGES = {
   emailTaken: 'This email is already registered.',
   mobileTaken: 'This mobile number is already registered.',
   badSignIn: 'Invalid email or password.',
@@ -81,7 +81,7 @@ function sessionReply(message: string, customer: Customer, token: string): Envel
 }
 
 /** Hands a fresh code to the SMS port; the code is recorded only when it was sent. */
-async function sendCode(ctx: ServiceContext, purpose: 'register' | 'reset', mobile: string, customerId?: number): Promise<string | Envelope> {
+async function sendCode(ctx: ServiceContext, purpose: CodePurpose, mobile: string, customerId?: number): Promise<string | Envelope> {
   const code = newCode();
   const codeId = ctx.codes.issueWithin({ purpose, mobile, customerId, code }, CODES_PER_MOBILE.max, CODES_PER_MOBILE.windowMs, ctx.now());
   if (codeId === undefined) return refusal(429, MESSAGES.tooManyCodes);

@@ -9,7 +9,7 @@ import { ADDRESS, amount, body, id, smallNumber, text, type Id } from './schemas
 /** Every visit ends by this hour. */
 const CLOSING_HOUR = 20;
 
-export const BOOKING_MESSAGES = {
+const BOOKING_MESSAGES = {
   badDay: 'Please choose a valid day.',
   notFromTomorrow: 'Please choose a day from tomorrow on.',
   full: 'Sorry, no cleaners are free on this day.',

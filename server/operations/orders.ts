@@ -7,7 +7,7 @@ import { body, id, smallNumber, text, type Id } from './schemas';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-export const CANCELLED = 'cancel';
+const CANCELLED = 'cancel';
 
 /** What an order allows at a moment: its status text and the two flags of the order list. */
 interface OrderState {
