@@ -91,6 +91,29 @@ test.describe('the tabs', () => {
     await expect(tabs.top(0)).toHaveJSProperty('tagName', 'BOOK-NOW-PAGE');
   });
 
+  test('in the iOS look, the swipe back from a screen on a tab shows the tab bar again', async ({ page }) => {
+    await page.addInitScript(() => Object.assign(window, { Ionic: { config: { mode: 'ios' } } }));
+    await page.goto('/');
+    await new WelcomeScreen(page).book();
+    const tabs = new TabsScreen(page);
+    await tabs.shownOn('Book now');
+    const bookNow = new BookNowScreen(page);
+    await bookNow.acceptDisclaimer();
+    await bookNow.next();
+    const dateTime = new DateTimeScreen(page);
+    await expect(dateTime.hourSheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dateTime.hourSheet).toHaveCount(0);
+    await expect(tabs.tabBar).toBeHidden();
+
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    for (let x = 20; x <= 360; x += 20) await page.mouse.move(x, 400);
+    await page.mouse.up();
+    await expect(page.locator('book-now2-page')).toHaveCount(0);
+    await expect(tabs.tabBar).toBeVisible();
+  });
+
   test('each tab keeps its own stack while another tab is shown', async ({ page }) => {
     await page.goto('/');
     await new WelcomeScreen(page).book();
