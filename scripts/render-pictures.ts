@@ -14,6 +14,7 @@ interface Picture {
 
 const PICTURES: readonly Picture[] = [
   { name: 'logo', type: 'png', width: 640, height: 200 },
+  { name: 'icon', type: 'png', width: 192, height: 192 },
   { name: 'add', type: 'jpeg', width: 780, height: 560 },
   { name: 'lang', type: 'png', width: 96, height: 96 },
   { name: 'call', type: 'png', width: 96, height: 96 },
