@@ -92,4 +92,9 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX orders_of_customer ON orders (customer_id);
   CREATE INDEX booked_days ON orders (day) WHERE cancelled_at IS NULL;
   `,
+  // Lets the day's booked cleaners be summed from the index alone.
+  `
+  DROP INDEX booked_days;
+  CREATE INDEX booked_cleaners ON orders (day, cleaners) WHERE cancelled_at IS NULL;
+  `,
 ];
