@@ -18,6 +18,9 @@ try {
   });
   await page.goto(server.origin, { waitUntil: 'load' });
   await welcomeInteractive(page);
+  // What the toolkit fetches once idle (tap ripple, keyboard and focus helpers) counts too, so the
+  // figure does not depend on how quickly the screen happened to appear.
+  await page.waitForLoadState('networkidle');
   const totals = { js: 0, css: 0 };
   const rows = [];
   for (const pathname of [...loaded].sort()) {
