@@ -7,7 +7,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-describe('sign-in', () => {
+// Sign-ins of one address and caller are checked one at a time, at scrypt's pace.
+describe('sign-in', { timeout: 30_000 }, () => {
   it('answers a session reply with a fresh 256-bit token each time', async () => {
     const first = await service.call('login', { email: DEMO.email, password: DEMO.password });
     const second = await service.call('login', { email: 'DEMO@Sparvel.ae', password: DEMO.password });
@@ -28,6 +29,18 @@ describe('sign-in', () => {
     const reply = await service.call('login', { email, password });
     expect(reply.http).toBe(200);
     expect(reply.envelope).toEqual({ status: 401, message: 'Invalid email or password.', body: {} });
+  });
+
+  it('lets more simultaneous correct sign-ins through than the failure limit', async () => {
+    const replies = await Promise.all(Array.from({ length: 11 }, () => service.call('login', { email: DEMO.email, password: DEMO.password })));
+    expect(replies.map((r) => r.envelope.status)).toEqual(Array(11).fill(200));
+  });
+
+  it('counts simultaneous guesses before checking the next', async () => {
+    const guesses = Array.from({ length: 12 }, (_, i) => service.call('login', { email: DEMO.email, password: `rush-${i}` }, { remoteAddress: '10.0.0.6' }));
+    const statuses = (await Promise.all(guesses)).map((r) => r.envelope.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(2);
   });
 
   it('stops a caller after ten failures for one address, even with the right password, for 15 minutes', async () => {

@@ -3,6 +3,7 @@ import { MAX_WRONG_TRIES, type CodePurpose } from '../db/codes';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../security/passwords';
 import { RateLimiter } from '../security/rate-limiter';
 import { newCode } from '../security/secrets';
+import { Turns } from '../security/turns';
 import { callingCustomer, type ServiceContext } from './context';
 import { refusal, saved, SIGN_IN_AGAIN, success, type Envelope } from './envelope';
 import { operation, type Operation } from './operation';
@@ -115,20 +116,24 @@ interface ChangePassBody {
 
 export function accountOperations(ctx: ServiceContext): Operation[] {
   const signInFailures = new RateLimiter(SIGN_IN_FAILURES, ctx.now);
+  const signInTurns = new Turns();
   const codeCheckFailures = new RateLimiter(CODE_CHECK_FAILURES, ctx.now);
   const existenceChecks = new RateLimiter(EXISTENCE_CHECKS, ctx.now);
 
   return [
     operation<{ email: string; password: string }>('login', body({ email: EMAIL, password: PASSWORD }), async ({ body, ip }) => {
       const key = `${body.email.toLowerCase()}\n${ip}`;
-      if (signInFailures.blocked(key)) return refusal(429, MESSAGES.tooManySignIns);
-      const customer = ctx.customers.byEmail(body.email);
-      const right = customer ? await verifyPassword(body.password, customer.passwordHash) : await spendPasswordCheck(body.password);
-      if (!customer || !right) {
-        signInFailures.count(key);
-        return refusal(401, MESSAGES.badSignIn);
-      }
-      return sessionReply('Welcome back.', customer, ctx.sessions.open(customer.id, ctx.now()));
+      // One check at a time per address and caller, so that simultaneous guesses meet the count too.
+      return signInTurns.run(key, async () => {
+        if (signInFailures.blocked(key)) return refusal(429, MESSAGES.tooManySignIns);
+        const customer = ctx.customers.byEmail(body.email);
+        const right = customer ? await verifyPassword(body.password, customer.passwordHash) : await spendPasswordCheck(body.password);
+        if (!customer || !right) {
+          signInFailures.count(key);
+          return refusal(401, MESSAGES.badSignIn);
+        }
+        return sessionReply('Welcome back.', customer, ctx.sessions.open(customer.id, ctx.now()));
+      });
     }),
 
     operation<{ email: string }>('userExists', body({ email: EMAIL }), ({ body, ip }) => {
