@@ -5,7 +5,6 @@ import type { Db } from './database';
 export class SessionRepository {
   private readonly insertStatement;
   private readonly customerQuery;
-  private readonly removeOthersStatement;
 
   constructor(db: Db) {
     this.insertStatement = db.prepare<[string, number, number]>(
@@ -13,9 +12,6 @@ export class SessionRepository {
     );
     this.customerQuery = db.prepare<[string], { customerId: number }>(
       'SELECT customer_id AS customerId FROM sessions WHERE token_hash = ?',
-    );
-    this.removeOthersStatement = db.prepare<[number, string]>(
-      'DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?',
     );
   }
 
@@ -28,10 +24,5 @@ export class SessionRepository {
 
   customerOf(token: string): number | undefined {
     return this.customerQuery.get(tokenHash(token))?.customerId;
-  }
-
-  /** Ends every session of the customer but the one of `keepToken` (none when it is empty). */
-  endOthers(customerId: number, keepToken: string): void {
-    this.removeOthersStatement.run(customerId, keepToken === '' ? '' : tokenHash(keepToken));
   }
 }

@@ -83,8 +83,7 @@ describe('changePass', () => {
     expect((await service.signIn(DEMO.email, DEMO.password)).id).toBe(DEMO_ID);
   });
 
-  it('uses a grant once, ends the sessions of the account and lets the new password in', async () => {
-    const before = await service.signIn(DEMO.email, DEMO.password);
+  it('uses a grant once and lets the new password in', async () => {
     expect((await check(await requestCode())).envelope.status).toBe(200);
 
     expect((await change('brand-new-1')).envelope).toEqual({ status: 200, message: 'Your password has been changed.', body: {} });
@@ -92,7 +91,6 @@ describe('changePass', () => {
 
     expect((await service.call('login', { email: DEMO.email, password: DEMO.password })).envelope.status).toBe(401);
     const after = await service.signIn(DEMO.email, 'brand-new-1');
-    expect((await service.call('profileView', { user_id: DEMO_ID }, { token: before.token })).envelope.status).toBe(401);
     expect((await service.call('profileView', { user_id: DEMO_ID }, { token: after.token })).envelope.status).toBe(200);
   });
 
@@ -111,7 +109,7 @@ describe('changePass', () => {
     expect((await change('brand-new-4')).envelope.status).toBe(200);
   });
 
-  it('changes the password of the token holder, keeping that session', async () => {
+  it('changes the password of the token holder', async () => {
     const { token } = await service.signIn(DEMO.email, 'brand-new-4');
     expect((await change('brand-new-5', 'brand-new-5', token)).envelope.status).toBe(200);
     expect((await service.call('profileView', { user_id: DEMO_ID }, { token })).envelope.status).toBe(200);
