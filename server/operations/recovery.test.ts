@@ -76,6 +76,19 @@ describe('code check', () => {
   });
 });
 
+describe('code checks per caller', () => {
+  it('stops a caller after 20 failed checks in ten minutes, whatever the account', async () => {
+    const guesser = { remoteAddress: '10.0.0.5' };
+    for (let i = 0; i < 20; i += 1) {
+      expect((await service.call('otp', { user_id: 424242, otp: String(i).padStart(4, '0') }, guesser)).envelope.status).toBe(400);
+    }
+    const code = await requestCode();
+    expect((await service.call('otp', { user_id: DEMO_ID, otp: code }, guesser)).envelope.status).toBe(429);
+    service.clock.advance(10 * MINUTE - 1);
+    expect((await service.call('otp', { user_id: DEMO_ID, otp: code }, { remoteAddress: '10.0.0.4' })).envelope.status).toBe(200);
+  });
+});
+
 describe('changePass', () => {
   it('refuses without a reset grant or a token', async () => {
     service.clock.advance(15 * MINUTE); // the grants earned above have lapsed
