@@ -27,6 +27,24 @@ test.describe('start-up and the shell screens', () => {
     await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
   });
 
+  test('the call picture hands the support number to the phone app as a tel: link', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        opened.push(this.href);
+      };
+    });
+    await page.goto('/');
+    const welcome = new WelcomeScreen(page);
+    await welcome.shown();
+    await welcome.call.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['tel:+971800772783']);
+    await welcome.shown();
+  });
+
   test('"BOOK NOW" opens the main tabs on "Book now" above the welcome screen', async ({ page }) => {
     await page.goto('/');
     await new WelcomeScreen(page).book();

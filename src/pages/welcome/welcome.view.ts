@@ -21,8 +21,9 @@ class WelcomeView extends ScreenView<WelcomePage> {
       <div class="welcome">
         <div class="welcome__top">
           <img class="welcome__corner" src="assets/imgs/lang.png" alt="Language" />
-          <img class="welcome__corner welcome__call" src="assets/imgs/call.png" alt="Call us" role="button"
-            @click=${() => void this.screen.call()} />
+          <button class="welcome__call" type="button" @click=${() => void this.screen.call()}>
+            <img class="welcome__corner" src="assets/imgs/call.png" alt="Call us" />
+          </button>
         </div>
         <div class="welcome__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>
         <div class="welcome__band">
