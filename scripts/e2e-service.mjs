@@ -10,7 +10,8 @@ const dir = `${root}.tmp/e2e/${process.env.PORT ?? 'default'}`;
 rmSync(dir, { recursive: true, force: true });
 mkdirSync(dir, { recursive: true });
 
-serve(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['tsx', 'server/main.ts'], {
+// Node itself runs the service (no npx wrapper), so stop signals reach it.
+serve(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   env: {
     ...process.env,

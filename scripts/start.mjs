@@ -17,4 +17,5 @@ try {
   process.exit(1);
 }
 
-serve(npx, ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: process.env.PORT ?? '8100' } });
+// Node itself runs the service (no npx wrapper), so stop signals reach it.
+serve(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: process.env.PORT ?? '8100' } });
