@@ -1,8 +1,9 @@
-import type { NavParams, ScreenContext } from './ports';
+import type { BusyIndicator, NavParams, ScreenContext } from './ports';
 
 /** The base of every screen class: state in plain fields, one method per user action. */
 export abstract class Screen {
   private readonly listeners = new Set<() => void>();
+  private loader: BusyIndicator | undefined;
 
   constructor(
     protected readonly ctx: ScreenContext,
@@ -25,6 +26,21 @@ export abstract class Screen {
 
   /** Shown for the first time. */
   didEnter(): void {}
+
+  /** The blocking "Please wait..." indicator while a service call runs. */
+  presentLoader(): void {
+    this.loader?.dismiss();
+    this.loader = this.ctx.overlays.busy();
+  }
+
+  dissmissLoader(): void {
+    this.loader?.dismiss();
+    this.loader = undefined;
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.ctx.overlays.toast(message);
+  }
 }
 
 /** How the navigation adapter builds a screen: the view's tag and the screen class. */

@@ -1,5 +1,6 @@
 import { Screen } from '../../platform/screen';
-import { priceOf, readPriceList, type PriceList, type PriceValue } from '../../booking/price';
+import { priceOf, type PriceList, type PriceValue } from '../../booking/price';
+import { requestPriceList } from '../../booking/price-request';
 import { readSession } from '../../session/user-data';
 import { copyDraft, OPTION_NAMES } from '../../booking/draft';
 
@@ -35,14 +36,7 @@ export class BookNowPage extends Screen {
   }
 
   async getPriceList(emirateId: number): Promise<void> {
-    const result = await this.ctx.users.getPriceList({ emirate_id: emirateId });
-    if ('error' in result) {
-      this.ctx.log.debug(`getPriceList failed: ${result.error}`);
-      return;
-    }
-    if (result.response.status !== 200) return;
-    // A body without a usable list keeps the list held before.
-    const list = readPriceList(result.response.body);
+    const list = await requestPriceList(this.ctx.users, this.ctx.log, emirateId);
     if (list === undefined) return;
     this.priceList = list;
     this.changePrice();

@@ -115,10 +115,6 @@ export class BookNow2Page extends Screen {
     await this.ctx.nav.push(hasToken(user) ? 'PaymentPage' : 'RegisterPage', draft);
   }
 
-  presentToast(message: string): Promise<void> {
-    return this.ctx.overlays.toast(message);
-  }
-
   private async checkMaidsAvailability(day: Date): Promise<void> {
     const asked = dayText(day);
     const result = await this.ctx.users.checkMaidsAvailability({ date: asked });

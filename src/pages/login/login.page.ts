@@ -1,5 +1,4 @@
 import { Screen } from '../../platform/screen';
-import type { BusyIndicator } from '../../platform/ports';
 import { email, form, minLength, required } from '../../forms';
 import { USER_DATA, sessionFrom } from '../../session/user-data';
 import { copyDraft, hasDraft } from '../../booking/draft';
@@ -9,7 +8,6 @@ export class LoginPage extends Screen {
     email: ['', required, email],
     password: ['', required, minLength(6)],
   });
-  private loader: BusyIndicator | undefined;
 
   async submit(): Promise<void> {
     if (!this.loginForm.valid) return;
@@ -35,18 +33,5 @@ export class LoginPage extends Screen {
 
   forgotPassword(): void {
     void this.ctx.nav.push('ForgotPasswordPage');
-  }
-
-  presentLoader(): void {
-    this.loader = this.ctx.overlays.busy();
-  }
-
-  dissmissLoader(): void {
-    this.loader?.dismiss();
-    this.loader = undefined;
-  }
-
-  presentToast(message: string): Promise<void> {
-    return this.ctx.overlays.toast(message);
   }
 }

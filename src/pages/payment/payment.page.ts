@@ -1,7 +1,8 @@
 import { Screen } from '../../platform/screen';
-import type { BusyIndicator, NavParams, ScreenContext } from '../../platform/ports';
-import { amountText, materialsOn, priceOf, readPriceList, type PriceList, type PriceValue } from '../../booking/price';
+import type { NavParams, ScreenContext } from '../../platform/ports';
+import { amountText, materialsOn, priceOf, type PriceList, type PriceValue } from '../../booking/price';
 import type { BooknowRequest, Id } from '../../service/user-provider';
+import { requestPriceList } from '../../booking/price-request';
 import { readSession } from '../../session/user-data';
 
 export interface SummaryRow {
@@ -38,7 +39,6 @@ export class PaymentPage extends Screen {
   region_id: Id | undefined;
   address: string | undefined;
   priceList: PriceList | undefined;
-  private loader: BusyIndicator | undefined;
 
   constructor(ctx: ScreenContext, params: NavParams = {}) {
     super(ctx, params);
@@ -85,14 +85,7 @@ export class PaymentPage extends Screen {
   }
 
   async getPriceList(emirateId: Id | undefined): Promise<void> {
-    const result = await this.ctx.users.getPriceList({ emirate_id: emirateId });
-    if ('error' in result) {
-      this.ctx.log.debug(`getPriceList failed: ${result.error}`);
-      return;
-    }
-    if (result.response.status !== 200) return;
-    // A body without a usable list keeps the list held before.
-    const list = readPriceList(result.response.body);
+    const list = await requestPriceList(this.ctx.users, this.ctx.log, emirateId);
     if (list === undefined) return;
     this.priceList = list;
     const price = priceOf(
@@ -145,18 +138,5 @@ export class PaymentPage extends Screen {
     }
     if (result.response.status === 200) void this.ctx.nav.push('ThankYouPage');
     else void this.presentToast(result.response.message);
-  }
-
-  presentLoader(): void {
-    this.loader = this.ctx.overlays.busy();
-  }
-
-  dissmissLoader(): void {
-    this.loader?.dismiss();
-    this.loader = undefined;
-  }
-
-  presentToast(message: string): Promise<void> {
-    return this.ctx.overlays.toast(message);
   }
 }
