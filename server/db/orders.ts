@@ -1,8 +1,8 @@
 import type { DayKey } from '../visits';
 import type { Db } from './database';
 
-export interface NewOrder {
-  readonly customerId: number;
+/** What an order holds as booked. */
+interface BookedVisit {
   readonly frequency: string;
   readonly day: DayKey;
   readonly startHour: number;
@@ -15,24 +15,16 @@ export interface NewOrder {
   readonly grandTotal: number;
   readonly name: string;
   readonly address: string;
+}
+
+export interface NewOrder extends BookedVisit {
+  readonly customerId: number;
   readonly emirateId: number;
   readonly regionId: number;
 }
 
-export interface OrderRow {
+export interface OrderRow extends BookedVisit {
   readonly id: number;
-  readonly frequency: string;
-  readonly day: DayKey;
-  readonly startHour: number;
-  readonly hours: number;
-  readonly cleaners: number;
-  readonly materials: 'Yes' | 'No';
-  readonly requirement: string;
-  readonly subtotal: number;
-  readonly vat: number;
-  readonly grandTotal: number;
-  readonly name: string;
-  readonly address: string;
   readonly emirateName: string;
   readonly regionName: string;
   readonly cancelledAt: number | null;
