@@ -56,10 +56,10 @@ export class FormGroup<K extends string> {
 }
 
 /** A form whose fields keep the order in which they are listed. */
-export function form<K extends string>(spec: Readonly<Record<K, FieldSpec>>): FormGroup<K> {
+export function form<K extends string>(definition: Readonly<Record<K, FieldSpec>>): FormGroup<K> {
   const fields = {} as Record<K, Field>;
-  for (const name of Object.keys(spec) as K[]) {
-    const [initial, ...rules] = spec[name];
+  for (const name of Object.keys(definition) as K[]) {
+    const [initial, ...rules] = definition[name];
     fields[name] = new Field(initial, rules);
   }
   return new FormGroup(fields);
