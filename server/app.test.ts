@@ -107,12 +107,35 @@ describe('malformed requests', () => {
     ['an empty JSON body', 'application/json', '', 400],
     ['a body over 64 KB', 'application/json', JSON.stringify({ email: 'x'.repeat(70_000) }), 413],
     ['a form body', 'application/x-www-form-urlencoded', 'email=a&password=b', 415],
-  ])('answers %s with HTTP %i', async (_case, contentType, payload, status) => {
+    ['a JSON text sent as plain text', 'text/plain', JSON.stringify({ email: DEMO.email, password: DEMO.password }), 415],
+  ])('answers %s, sent as %s, with HTTP %i', async (_case, contentType, payload, status) => {
     const reply = await service.app.inject({
       method: 'POST', url: '/api/Customer/SignIn', headers: { 'auth-key': APP_KEY, 'content-type': contentType }, payload,
     });
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toMatchObject({ status, body: {} });
+  });
+
+  it('answers a path with a broken escape with an HTTP 400 envelope', async () => {
+    const reply = await service.app.inject({ method: 'POST', url: '/api/Customer/%zz', headers: { 'auth-key': APP_KEY }, payload: {} });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ status: 400, message: 'The request could not be read.', body: {} });
+  });
+
+  it('answers a header block over the server limit with an HTTP 413 envelope', async () => {
+    const listening = await startService();
+    try {
+      const origin = await listening.app.listen({ port: 0, host: '127.0.0.1' });
+      const reply = await fetch(`${origin}/api/Customer/ViewOrder`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'auth-key': APP_KEY, 'x-api-key': 'a'.repeat(100_000) },
+        body: JSON.stringify({ user_id: 1 }),
+      });
+      expect(reply.status).toBe(413);
+      expect(await reply.json()).toEqual({ status: 413, message: 'The request is too large.', body: {} });
+    } finally {
+      await listening.close();
+    }
   });
 
   it('names the missing or unexpected field', async () => {

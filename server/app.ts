@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
 import { timingSafeEqual } from 'node:crypto';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchemaValidationError } from 'fastify';
@@ -83,6 +85,21 @@ function transportRefusal(reply: FastifyReply, status: number): FastifyReply {
   return reply.code(status).send(refusal(status, TRANSPORT_MESSAGES[status] ?? 'The request could not be handled.'));
 }
 
+/**
+ * Trouble that Node meets before a request exists (a header block over its limit, a broken request
+ * line) is answered on the socket itself, as the same envelope.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 413 : 400;
+  if (socket.writable) {
+    const body = JSON.stringify(refusal(status, TRANSPORT_MESSAGES[status]!));
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n`
+      + `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy(error);
+}
+
 function buildContext(options: AppOptions, db: Db, now: () => Date): ServiceContext {
   return {
     settings: options.settings,
@@ -103,6 +120,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT,
     // Types are checked as sent, and a field that is not expected is refused rather than dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+    frameworkErrors: (_error, _request, reply) => transportRefusal(reply, 400),
+    clientErrorHandler: answerClientError,
     // Method, path, status and time only: no headers, no query, no bodies.
     logger: options.logStream === false ? false : {
       level: 'info',
@@ -123,6 +142,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     throw error;
   }
   const ctx = buildContext(options, db, now);
+  // JSON only: a text body would otherwise reach the schemas as a string.
+  app.removeContentTypeParser('text/plain');
 
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     if (error.validation) return reply.code(200).send(refusal(400, validationMessage(error.validation)));
