@@ -19,7 +19,7 @@ const BOOKING_MESSAGES = {
 
 interface BooknowBody {
   readonly frequency: 'Once' | 'Weekly' | 'Bi-Weekly';
-  readonly total_amt?: number;
+  readonly total_amt?: number | null;
   readonly working_hr: number | string;
   readonly requirement?: string;
   readonly cleaners: number | string;
@@ -27,8 +27,8 @@ interface BooknowBody {
   readonly date: string;
   readonly time: string;
   readonly user_id: Id;
-  readonly vat?: number;
-  readonly total?: number;
+  readonly vat?: number | null;
+  readonly total?: number | null;
   readonly emirate_id: Id;
   readonly address: string;
   readonly region_id: Id;

@@ -15,7 +15,8 @@ export function smallNumber(min: number, max: number): Schema {
   return { type: ['integer', 'string'], minimum: min, maximum: max, pattern: `^[${min}-${max}]$` };
 }
 
-export const amount: Schema = { type: 'number' };
+/** An amount as the app writes it: a number, or null for one it could not compute (then it matches no price). */
+export const amount: Schema = { type: ['number', 'null'] };
 
 export const EMAIL = text(254);
 export const PASSWORD = text(256);
