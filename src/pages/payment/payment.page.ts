@@ -39,6 +39,8 @@ export class PaymentPage extends Screen {
   region_id: Id | undefined;
   address: string | undefined;
   priceList: PriceList | undefined;
+  /** A confirmation is open or a booking is on its way: overlays open late, so taps may repeat. */
+  private booking = false;
 
   constructor(ctx: ScreenContext, params: NavParams = {}) {
     super(ctx, params);
@@ -102,6 +104,8 @@ export class PaymentPage extends Screen {
 
   /** The request is fixed at the tap; a price arriving while the customer confirms does not change it. */
   book(): void {
+    if (this.booking) return;
+    this.booking = true;
     const request: BooknowRequest = {
       frequency: this.frequency,
       total_amt: this.total,
@@ -118,14 +122,18 @@ export class PaymentPage extends Screen {
       address: this.address,
       region_id: this.region_id,
     };
-    void this.ctx.overlays.alert({
+    const free = (): void => {
+      this.booking = false;
+    };
+    // The cancel role's handler also runs when the alert is closed beside its buttons.
+    this.ctx.overlays.alert({
       title: 'Confirm purchase',
       message: 'Do you want to confirm this booking?',
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Confirm', handler: () => void this.confirm(request) },
+        { text: 'Cancel', role: 'cancel', handler: free },
+        { text: 'Confirm', handler: () => void this.confirm(request).finally(free) },
       ],
-    });
+    }).catch(free);
   }
 
   private async confirm(request: BooknowRequest): Promise<void> {

@@ -183,6 +183,20 @@ describe('PaymentPage', () => {
     expect(ctx.log.lines).toHaveLength(logged);
   });
 
+  it.each<[string, (ctx: ReturnType<typeof testContext>) => void, number, number]>([
+    ['while the confirmation is open', () => undefined, 1, 0],
+    ['after "Confirm", while the booking is on its way', (ctx) => ctx.overlays.press('Confirm'), 1, 1],
+    ['after "Cancel"', (ctx) => ctx.overlays.press('Cancel'), 2, 0],
+  ])('"Book Now" tapped again %s', async (_case, between, alerts, sent) => {
+    const { ctx, page } = await priced();
+    page.book();
+    between(ctx);
+    page.book();
+    await settle();
+    expect(ctx.overlays.alerts).toHaveLength(alerts);
+    expect(ctx.http.pending(BOOK)).toHaveLength(sent);
+  });
+
   it('after a refusal "Book Now" can be tapped again', async () => {
     const { ctx, page } = await priced();
     ctx.http.answer(BOOK, refused(409, 'full'));
