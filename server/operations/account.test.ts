@@ -117,6 +117,8 @@ describe('sign-up', () => {
   it.each([
     ['an empty name', { name: '  ' }, 'Please enter your name.'],
     ['a malformed e-mail', { email: 'rules.example.ae' }, 'Please enter a valid email address.'],
+    ['an e-mail with a space', { email: 'rules @example.ae' }, 'Please enter a valid email address.'],
+    ['an empty e-mail', { email: '' }, 'Please enter a valid email address.'],
     ['a mobile with a plus sign', { mobile: '+971503330001' }, 'Please enter a valid mobile number starting with 9715.'],
     ['a mobile of eleven digits', { mobile: '97150333000' }, 'Please enter a valid mobile number starting with 9715.'],
     ['a mobile beginning 05', { mobile: '050333000123' }, 'Please enter a valid mobile number starting with 9715.'],

@@ -8,6 +8,7 @@ import { callingCustomer, type ServiceContext } from './context';
 import { refusal, saved, SIGN_IN_AGAIN, success, type Envelope } from './envelope';
 import { operation, type Operation } from './operation';
 import { ADDRESS, body, EMAIL, id, MOBILE, NAME, PASSWORD, text, type Id } from './schemas';
+import { email, required } from '../../src/forms/rules';
 
 const MINUTE = 60 * 1000;
 /** Failed sign-ins per e-mail address and caller; correct sign-ins are never counted. */
@@ -19,7 +20,6 @@ const EXISTENCE_CHECKS = { max: 100, windowMs: 5 * MINUTE };
 /** Codes sent to one mobile number. */
 const CODES_PER_MOBILE = { max: 5, windowMs: 10 * MINUTE };
 
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE_FORM = /^9715[0-9]{8}$/;
 const MIN_PASSWORD = 6;
 
@@ -52,7 +52,8 @@ interface ContactFields {
 /** The contact rules shared by sign-up and the profile; undefined when all hold. */
 function contactProblem(ctx: ServiceContext, fields: ContactFields, emirateId: number, regionId: number): Envelope | undefined {
   if (fields.name.trim() === '') return refusal(400, 'Please enter your name.');
-  if (!EMAIL_FORM.test(fields.email)) return refusal(400, 'Please enter a valid email address.');
+  // The app's own form rule, so that an address the form takes is never refused here.
+  if (!required(fields.email) || !email(fields.email)) return refusal(400, 'Please enter a valid email address.');
   if (!MOBILE_FORM.test(fields.mobile)) return refusal(400, 'Please enter a valid mobile number starting with 9715.');
   if (fields.address.trim() === '') return refusal(400, 'Please enter your address.');
   if (!ctx.catalogue.hasEmirate(emirateId)) return refusal(400, 'Please choose an emirate.');
