@@ -1,8 +1,8 @@
 import type { OrderRow } from '../db/orders';
 import { dayTextOf, visitTimes } from '../visits';
 import { callingCustomer, type ServiceContext } from './context';
-import { refusal, SIGN_IN_AGAIN, success } from './envelope';
-import { operation, type Operation } from './operation';
+import { refusal, SIGN_IN_AGAIN, success, type Envelope } from './envelope';
+import { operation, type Call, type Operation } from './operation';
 import { body, id, smallNumber, text, type Id } from './schemas';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -59,6 +59,15 @@ interface FeedbackBody extends OrderBody {
   readonly rating: number | string;
 }
 
+/** The order the request names, when it belongs to the calling customer; else the refusal to answer. */
+function ownOrder(ctx: ServiceContext, call: Call<OrderBody>): OrderRow | Envelope {
+  const customer = callingCustomer(ctx, call);
+  if (!customer) return SIGN_IN_AGAIN;
+  return ctx.orders.one(Number(call.body.order_id), customer.id) ?? NOT_FOUND;
+}
+
+const isRefusal = (found: OrderRow | Envelope): found is Envelope => 'status' in found;
+
 export function orderOperations(ctx: ServiceContext): Operation[] {
   const orderSchema = body({ user_id: id, order_id: id });
 
@@ -71,10 +80,8 @@ export function orderOperations(ctx: ServiceContext): Operation[] {
     }),
 
     operation<OrderBody>('cancelOrder', orderSchema, (call) => {
-      const customer = callingCustomer(ctx, call);
-      if (!customer) return SIGN_IN_AGAIN;
-      const order = ctx.orders.one(Number(call.body.order_id), customer.id);
-      if (!order) return NOT_FOUND;
+      const order = ownOrder(ctx, call);
+      if (isRefusal(order)) return order;
       const now = ctx.now();
       const state = stateOf(order, now);
       if (state.status === CANCELLED) return refusal(409, 'This order is already cancelled.');
@@ -84,17 +91,13 @@ export function orderOperations(ctx: ServiceContext): Operation[] {
     }),
 
     operation<OrderBody>('orderDetail', orderSchema, (call) => {
-      const customer = callingCustomer(ctx, call);
-      if (!customer) return SIGN_IN_AGAIN;
-      const order = ctx.orders.one(Number(call.body.order_id), customer.id);
-      return order ? success('Your order.', [recordOf(order, ctx.now())]) : NOT_FOUND;
+      const order = ownOrder(ctx, call);
+      return isRefusal(order) ? order : success('Your order.', [recordOf(order, ctx.now())]);
     }),
 
     operation<FeedbackBody>('feedback', body({ review: text(1000), rating: smallNumber(1, 5), user_id: id, order_id: id }), (call) => {
-      const customer = callingCustomer(ctx, call);
-      if (!customer) return SIGN_IN_AGAIN;
-      const order = ctx.orders.one(Number(call.body.order_id), customer.id);
-      if (!order) return NOT_FOUND;
+      const order = ownOrder(ctx, call);
+      if (isRefusal(order)) return order;
       const now = ctx.now();
       const state = stateOf(order, now);
       if (state.status === CANCELLED) return refusal(409, 'A cancelled order cannot be rated.');
