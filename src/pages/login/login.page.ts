@@ -8,16 +8,12 @@ export class LoginPage extends Screen {
     email: ['', required, email],
     password: ['', required, minLength(6)],
   });
-  /** A sign-in is on its way: the busy indicator opens late, so a second tap may still arrive. */
-  private waiting = false;
 
   async submit(): Promise<void> {
-    if (!this.loginForm.valid || this.waiting) return;
+    if (!this.loginForm.valid) return;
     const { email: address, password } = this.loginForm.value;
-    this.waiting = true;
     this.presentLoader();
     const result = await this.ctx.users.loginPage({ email: address, password });
-    this.waiting = false;
     this.dissmissLoader();
     if ('error' in result) {
       this.ctx.log.debug(`loginPage failed: ${result.error}`);

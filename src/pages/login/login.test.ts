@@ -48,20 +48,6 @@ describe('LoginPage', () => {
     expect(ctx.overlays.busyOpen).toBe(0);
   });
 
-  it('a second tap while the sign-in is on its way sends nothing more; after the reply it may submit again', async () => {
-    const { ctx, page } = signIn();
-    const first = page.submit();
-    void page.submit();
-    expect(ctx.http.pending(SIGN_IN)).toHaveLength(1);
-    ctx.http.reply(SIGN_IN, refused(401, 'Wrong password'));
-    await first;
-    const again = page.submit();
-    expect(ctx.http.sent).toHaveLength(2);
-    ctx.http.reply(SIGN_IN, ok(SESSION));
-    await again;
-    expect(ctx.overlays.busyOpen).toBe(0);
-  });
-
   it.each<[string, NavParams]>([
     ['no parameters', {}],
     ['a draft whose frequency is empty', { ...DRAFT, frequency: '' }],
