@@ -86,3 +86,28 @@ test.describe('a double tap opens one screen', () => {
     expect((await storedOrders(request)).filter((o) => !known.has(String(o.id)))).toHaveLength(1);
   });
 });
+
+test.describe('replies that cannot fool the sign-in', () => {
+  const cases = [
+    { what: 'a refusal with a 100 KB message', reply: { status: 401, message: 'x '.repeat(50_000), body: {} }, toast: /^x x x/ },
+    { what: 'a 200 without a body', reply: { status: 200, message: 'Login successful' }, toast: 'Something went wrong, please try again.' },
+    { what: 'a 200 whose body is [null]', reply: { status: 200, message: 'Login successful', body: [null] }, toast: 'Something went wrong, please try again.' },
+    { what: 'a 200 whose token is an object', reply: { status: 200, message: 'Login successful', body: { token: { t: 1 }, id: 1 } }, toast: 'Something went wrong, please try again.' },
+  ];
+  for (const { what, reply, toast } of cases) {
+    test(`${what}: a toast of at most three lines, nothing stored, the sign-in screen stays`, async ({ page }) => {
+      await page.route('**/api/Customer/SignIn', (route) => route.fulfill({ json: reply }));
+      await page.goto('/#/login');
+      await new LoginScreen(page).signIn(DEMO.email, DEMO.password);
+      const message = page.locator('ion-toast .toast-message');
+      await expect(message).toHaveText(toast);
+      const { height, line } = await message.evaluate((el) => ({
+        height: el.getBoundingClientRect().height,
+        line: Number.parseFloat(getComputedStyle(el).lineHeight) || Number.parseFloat(getComputedStyle(el).fontSize) * 1.25,
+      }));
+      expect(height).toBeLessThanOrEqual(line * 3 + 1);
+      await expect(new LoginScreen(page).root).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'))).toBeNull();
+    });
+  }
+});

@@ -19,10 +19,10 @@ export class LoginPage extends Screen {
       this.ctx.log.debug(`loginPage failed: ${result.error}`);
       return;
     }
-    const { status, message, body } = result.response;
+    const { status, body } = result.response;
     const session = status === 200 ? sessionFrom(body) : undefined;
     if (session === undefined) {
-      void this.presentToast(message);
+      void this.presentRefusal(result.response);
       return;
     }
     // Not awaited: the store keeps the order of requests, so the next screen's read sees this write.

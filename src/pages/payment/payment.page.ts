@@ -147,6 +147,6 @@ export class PaymentPage extends Screen {
     if (result.response.status === 200) {
       this.booked = true;
       void this.ctx.nav.push('ThankYouPage');
-    } else void this.presentToast(result.response.message);
+    } else void this.presentRefusal(result.response);
   }
 }

@@ -9,6 +9,15 @@ interface BackButtonEvent extends Event {
   readonly detail: { register(priority: number, handler: () => void): void };
 }
 
+/** More than three lines can hold: the rest would only burden a screen reader. */
+const TOAST_MAX_CHARS = 300;
+
+/** A toast's text: a message of any length is cut to what three lines show. */
+export function toastText(message: string): string {
+  const chars = [...message];
+  return chars.length <= TOAST_MAX_CHARS ? message : `${chars.slice(0, TOAST_MAX_CHARS - 1).join('')}…`;
+}
+
 /** One answer per alert: a second tap on a button while the alert closes runs nothing. */
 export function answeredOnce(buttons: AlertOptions['buttons']): { text: string; role?: 'cancel'; handler: () => void }[] {
   let answered = false;
@@ -51,7 +60,12 @@ export class IonicOverlays implements Overlays {
 
   async toast(message: string): Promise<void> {
     const { toastController } = await import('./toast-element');
-    const toast = await toastController.create({ message, duration: 3000, position: 'bottom' });
+    const toast = await toastController.create({
+      message: toastText(message),
+      duration: 3000,
+      position: 'bottom',
+      cssClass: 'app-toast',
+    });
     await toast.present();
   }
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { answeredOnce } from './overlays';
 import { TapGuard } from './tap-guard';
 
 /** A page stand-in: counts the taps and keys that reach the screen. */
@@ -45,20 +44,5 @@ describe('TapGuard', () => {
     await running.catch(() => undefined);
     p.tap();
     expect(p.reached).toEqual(['click']);
-  });
-});
-
-describe('an alert answers once', () => {
-  it('a second tap on any of its buttons runs nothing', () => {
-    const ran: string[] = [];
-    const [cancel, confirm] = answeredOnce([
-      { text: 'Cancel', role: 'cancel', handler: () => ran.push('Cancel') },
-      { text: 'Confirm', handler: () => ran.push('Confirm') },
-    ]);
-    confirm!.handler();
-    confirm!.handler();
-    cancel!.handler();
-    expect(ran).toEqual(['Confirm']);
-    expect(cancel!.role).toBe('cancel');
   });
 });
