@@ -6,7 +6,7 @@ import { PaymentScreen } from './pages/payment-screen';
 import { DEMO, storedOrders } from './pages/service';
 import { TabsScreen } from './pages/tabs-screen';
 import { ThankYouScreen } from './pages/thank-you-screen';
-import { iosLook, slowChunk, storeSession, swipeBack } from './pages/timing';
+import { iosLook, pressBackKey, slowChunk, storeSession, swipeBack } from './pages/device';
 import { WelcomeScreen } from './pages/welcome-screen';
 
 /** Counts the requests the app sends to one operation of the service. */
@@ -48,7 +48,7 @@ test.describe('a double tap opens one screen', () => {
     });
   }
 
-  test('through a booking in the iOS look: one sign-in, one screen per "Next", one confirmation, one order; the thank-you screen cannot be swiped back', async ({ page, request }) => {
+  test('through a booking in the iOS look: one sign-in, one screen per "Next", one confirmation, one order; the thank-you screen cannot be left backwards', async ({ page, request }) => {
     const before = await storedOrders(request);
     const signIns = countCalls(page, 'SignIn');
     const bookings = countCalls(page, 'Booknow');
@@ -81,6 +81,13 @@ test.describe('a double tap opens one screen', () => {
     await page.waitForTimeout(800);
     await expect(thanks.heading).toBeVisible();
     await expect(summary.root).toHaveCount(0);
+    // Nor does the browser's back or the back key lead to the spent summary.
+    await page.goBack();
+    await pressBackKey(page);
+    await page.waitForTimeout(800);
+    await expect(thanks.heading).toBeVisible();
+    await expect(summary.root).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/thank-you$/);
 
     const known = new Set(before.map((o) => String(o.id)));
     expect((await storedOrders(request)).filter((o) => !known.has(String(o.id)))).toHaveLength(1);

@@ -39,6 +39,9 @@ class FakeIonNav extends EventTarget {
   async getLength(): Promise<number> {
     return this.views.length;
   }
+  async getByIndex(i: number): Promise<{ element: FakeElement | undefined }> {
+    return { element: this.views[i] };
+  }
   async getActive(): Promise<{ element: FakeElement | undefined }> {
     return { element: this.views.at(-1) };
   }
@@ -83,7 +86,7 @@ function rootStack() {
   const element = new FakeIonNav();
   const nav = navigation.bindRoot(element as unknown as HTMLIonNavElement);
   const top = (): TestScreen => element.views.at(-1)!.screen!;
-  return { ...held, services, element, nav, top };
+  return { ...held, services, element, nav, top, navigation };
 }
 
 describe('a stack applies its steps in call order, whatever each has to load', () => {
@@ -227,5 +230,24 @@ describe("a screen's own navigation ignores a second tap", () => {
     app.open('RegisterPage');
     await welcome.push('RegisterPage');
     expect(app.element.names).toEqual(['WelcomePage', 'RegisterPage']);
+  });
+});
+
+describe('going back', () => {
+  it.each<[string, ScreenName[], string, ScreenName[]]>([
+    ['one screen on a stack of three', ['WelcomePage', 'LoginPage', 'ForgotPasswordPage'], 'went', ['WelcomePage', 'LoginPage']],
+    ['nothing on a root screen', ['WelcomePage'], 'root', ['WelcomePage']],
+    ['nothing from the thank-you screen', ['tabs-page', 'PaymentPage', 'ThankYouPage'], 'held', ['tabs-page', 'PaymentPage', 'ThankYouPage']],
+  ])('goes back %s', async (_case, screens, outcome, left) => {
+    const app = rootStack();
+    for (const name of screens) app.open(name);
+    const [first, ...rest] = screens;
+    await app.nav.setRoot(first!);
+    for (const name of rest) await app.nav.push(name);
+    expect(await app.navigation.trail()).toEqual(screens);
+    expect(await app.navigation.back()).toBe(outcome);
+    await settle();
+    expect(app.element.names).toEqual(left);
+    expect(await app.navigation.trail()).toEqual(left);
   });
 });

@@ -60,7 +60,16 @@ class Stack implements Nav {
     private readonly navigation: Navigation,
     readonly element: HTMLIonNavElement,
     private readonly owner: StackOwner,
-  ) {}
+  ) {
+    element.addEventListener('ionNavDidChange', () => navigation.changed());
+  }
+
+  /** The screens on this stack, bottom first, as they stand now. */
+  async elements(): Promise<HTMLElement[]> {
+    const length = await this.element.getLength();
+    const views = await Promise.all(Array.from({ length }, (_, i) => this.element.getByIndex(i)));
+    return views.flatMap((view) => (view?.element ? [view.element] : []));
+  }
 
   push(name: ScreenName, params: NavParams = {}): Promise<void> {
     return this.steps.run(
@@ -181,10 +190,15 @@ class TabGroup implements StackOwner {
   private selected = 0;
 
   constructor(
-    navigation: Navigation,
+    private readonly navigation: Navigation,
     private readonly detail: TabStacksDetail,
   ) {
     this.stacks = detail.stacks.map((s) => new Stack(navigation, s.nav, this));
+  }
+
+  /** The stack of the tab on show. */
+  get active(): Stack {
+    return this.stacks[this.selected]!;
   }
 
   start(host: HTMLElement): Promise<void> {
@@ -228,6 +242,7 @@ class TabGroup implements StackOwner {
     if (this.started.has(index)) await this.topWillEnter(index);
     else await this.begin(index);
     await this.updateTabBar();
+    this.navigation.changed();
   }
 
   private begin(index: number): Promise<void> {
@@ -260,6 +275,9 @@ class TabGroup implements StackOwner {
  */
 export class Navigation {
   private root: Stack | undefined;
+  private readonly names = new WeakMap<Element, ScreenName>();
+  private readonly groups = new WeakMap<Element, TabGroup>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly services: Services,
@@ -287,6 +305,7 @@ export class Navigation {
     const screen = definition.create({ ...this.services, nav: new ScreenNav(stack, this) }, params);
     const element = this.doc.createElement(definition.tag) as ScreenElement;
     element.screen = screen;
+    this.names.set(element, name);
     let entered = false;
     element.addEventListener('ionViewWillEnter', () => screen.willEnter());
     element.addEventListener('ionViewDidEnter', () => {
@@ -297,9 +316,62 @@ export class Navigation {
     if (isFinal(name)) holdSwipeBack(element, stack.element);
     element.addEventListener(TAB_STACKS_EVENT, (ev) => {
       const group = new TabGroup(this, (ev as CustomEvent<TabStacksDetail>).detail);
+      this.groups.set(element, group);
       void group.start(element).catch((error: unknown) => this.services.log.debug(`tab failed to open: ${String(error)}`));
     });
     return element;
+  }
+
+  /** Calls the listener whenever a stack or the selected tab has changed. */
+  onChange(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * Where the customer stands: one entry per screen that going back passes through, bottom
+   * first, the top screen last. A tab's first screen shares its entry with the tabs screen.
+   */
+  async trail(): Promise<ScreenName[]> {
+    const trail: ScreenName[] = [];
+    for (const [i, stack] of (await this.activeStacks()).entries()) {
+      const names = (await stack.elements()).map((e) => this.names.get(e)).filter((n) => n !== undefined);
+      trail.push(...(i === 0 ? names : names.slice(1)));
+    }
+    return trail;
+  }
+
+  /**
+   * One screen back on the active stack: the selected tab's inside the main tabs, else the one
+   * that holds them. "root" when every active stack stands on its first screen; "held" when the
+   * top screen ends a flow that must not be entered again.
+   */
+  async back(): Promise<'went' | 'held' | 'root'> {
+    const stacks = await this.activeStacks();
+    for (const stack of stacks.reverse()) {
+      const elements = await stack.elements();
+      if (elements.length <= 1) continue;
+      const top = this.names.get(elements.at(-1)!);
+      if (top !== undefined && isFinal(top)) return 'held';
+      await stack.pop();
+      return 'went';
+    }
+    return 'root';
+  }
+
+  /** The root stack, then the selected tab's stack of each tabs screen on top, outermost first. */
+  private async activeStacks(): Promise<Stack[]> {
+    const stacks: Stack[] = [];
+    let stack = this.root;
+    while (stack) {
+      stacks.push(stack);
+      const top = (await stack.elements()).at(-1);
+      stack = top === undefined ? undefined : this.groups.get(top)?.active;
+    }
+    return stacks;
   }
 
   setAppRoot(name: ScreenName, params: NavParams): Promise<void> {
