@@ -34,6 +34,16 @@ test.describe('start-up with a slow chunk', () => {
 });
 
 test.describe('a double tap opens one screen', () => {
+  test('"Forgot Password ?" on the sign-in screen, with its screen\'s chunk slow', async ({ page }) => {
+    await slowChunk(page, 'placeholder.view', 600);
+    await page.goto('/#/login');
+    const forgot = new LoginScreen(page).root.getByText('Forgot Password ?');
+    await forgot.dblclick();
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
+    await page.waitForTimeout(1200);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
+  });
+
   for (const button of ['BOOK NOW', 'LOGIN'] as const) {
     test(`"${button}" on the welcome screen, with its screen's chunk slow`, async ({ page }) => {
       await slowChunk(page, button === 'LOGIN' ? 'login.view' : 'tab.view', 600);
@@ -88,6 +98,11 @@ test.describe('a double tap opens one screen', () => {
     await expect(thanks.heading).toBeVisible();
     await expect(summary.root).toHaveCount(0);
     await expect(page).toHaveURL(/#\/thank-you$/);
+
+    await thanks.root.locator('ion-button', { hasText: 'Home' }).dblclick();
+    await expect(page.locator('tab-page')).toHaveCount(2);
+    await page.waitForTimeout(800);
+    await expect(page.locator('tab-page')).toHaveCount(2);
 
     const known = new Set(before.map((o) => String(o.id)));
     expect((await storedOrders(request)).filter((o) => !known.has(String(o.id)))).toHaveLength(1);
