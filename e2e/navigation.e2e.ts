@@ -33,6 +33,32 @@ test.describe('start-up with a slow chunk', () => {
   }
 });
 
+test.describe('"LOGIN" tapped while the start-up choice is still on its way', () => {
+  test('with a session stored and the tabs chunk late, the main tabs replace everything, the sign-in screen included', async ({ page }) => {
+    await storeSession(page, { token: 'stored-token', id: 1, emirate_id: 11 });
+    await slowChunk(page, 'tab.view', 1500);
+    await page.goto('/');
+    const welcome = new WelcomeScreen(page);
+    await welcome.shown();
+    await welcome.login();
+    await new TabsScreen(page).shownOn('Book now');
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('login-page')).toHaveCount(0);
+  });
+
+  test('without a session, the sign-in screen stays open over the welcome screen', async ({ page }) => {
+    await slowChunk(page, 'login.view', 500);
+    await page.goto('/');
+    const welcome = new WelcomeScreen(page);
+    await welcome.shown();
+    await welcome.login();
+    await expect(new LoginScreen(page).root.locator('ion-title')).toHaveText('Login');
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
+  });
+});
+
 test.describe('a double tap opens one screen', () => {
   test('"Forgot Password ?" on the sign-in screen, with its screen\'s chunk slow', async ({ page }) => {
     await slowChunk(page, 'placeholder.view', 600);

@@ -64,6 +64,11 @@ class Stack implements Nav {
     element.addEventListener('ionNavDidChange', () => navigation.changed());
   }
 
+  /** Changes when a replacement of this stack is asked for. */
+  get generation(): unknown {
+    return this.steps.generation;
+  }
+
   /** The screens on this stack, bottom first, as they stand now. */
   async elements(): Promise<HTMLElement[]> {
     const length = await this.element.getLength();
@@ -120,15 +125,21 @@ const nothingToLoad = (): Promise<void> => Promise.resolve();
 /**
  * A screen's own view of its stack. While a step that leaves the screen is under way (its next
  * screen still loading or sliding in), a second one from the same screen is a second tap and
- * is ignored, so no screen needs a guard of its own.
+ * is ignored, so no screen needs a guard of its own. A screen whose stack is already being
+ * replaced (the main tabs chosen at start-up while the welcome screen still shows) changes it
+ * no more: its taps would land on the screen that replaces it.
  */
 class ScreenNav implements Nav {
   private leaving = false;
+  /** The generations of this screen's stack and of the root stack when the screen was made. */
+  private readonly born: readonly unknown[];
 
   constructor(
     private readonly stack: Stack,
     private readonly navigation: Navigation,
-  ) {}
+  ) {
+    this.born = [stack.generation, navigation.rootGeneration];
+  }
 
   push(name: ScreenName, params?: NavParams): Promise<void> {
     return this.once(() => this.stack.push(name, params));
@@ -163,8 +174,13 @@ class ScreenNav implements Nav {
     return this.once(() => this.stack.dismiss(result));
   }
 
+  /** False once the screen's stack or the root stack is being replaced: the screen is on its way out. */
+  private get live(): boolean {
+    return this.born[0] === this.stack.generation && this.born[1] === this.navigation.rootGeneration;
+  }
+
   private async once(step: () => Promise<void>): Promise<void> {
-    if (this.leaving) return;
+    if (this.leaving || !this.live) return;
     this.leaving = true;
     try {
       await step();
@@ -285,6 +301,10 @@ export class Navigation {
     private readonly doc: NavDocument,
     private readonly guard: TapGuard,
   ) {}
+
+  get rootGeneration(): unknown {
+    return this.root?.generation;
+  }
 
   /** Binds the app's root stack. */
   bindRoot(element: HTMLIonNavElement): Nav {
