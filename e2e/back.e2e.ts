@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
-import { pressBackKey, storeSession } from './pages/device';
+import { iosLook, pressBackKey, storeSession } from './pages/device';
 import { LoginScreen } from './pages/login-screen';
 import { topAlert } from './pages/overlays';
 import { PaymentScreen } from './pages/payment-screen';
@@ -11,39 +11,44 @@ import { WelcomeScreen } from './pages/welcome-screen';
 
 const rootScreens = 'ion-app > ion-nav > .ion-page';
 
+const LOOKS = ['Android', 'iOS'] as const;
+
 test.describe('the hardware back key', () => {
-  test('closes the overlay on top, then goes back one screen on the tab, then leaves the tabs; on the welcome screen it does nothing', async ({ page }) => {
-    await page.goto('/');
-    await new WelcomeScreen(page).book();
-    const tabs = new TabsScreen(page);
-    const options = new BookNowScreen(page);
-    await options.acceptDisclaimer();
-    await options.next();
-    const dateTime = new DateTimeScreen(page);
-    await expect(dateTime.hourSheet).toBeVisible();
-    await expect(tabs.tabBar).toBeHidden();
+  for (const look of LOOKS) {
+    test(`${look} look: closes the overlay on top, then goes back one screen on the tab, then leaves the tabs; on the welcome screen it does nothing`, async ({ page }) => {
+      if (look === 'iOS') await iosLook(page);
+      await page.goto('/');
+      await new WelcomeScreen(page).book();
+      const tabs = new TabsScreen(page);
+      const options = new BookNowScreen(page);
+      await options.acceptDisclaimer();
+      await options.next();
+      const dateTime = new DateTimeScreen(page);
+      await expect(dateTime.hourSheet).toBeVisible();
+      await expect(tabs.tabBar).toBeHidden();
 
-    await pressBackKey(page);
-    await expect(dateTime.hourSheet).toHaveCount(0);
-    await expect(dateTime.root).toBeVisible();
+      await pressBackKey(page);
+      await expect(dateTime.hourSheet).toHaveCount(0);
+      await expect(dateTime.root).toBeVisible();
 
-    await pressBackKey(page);
-    await expect(page.locator('book-now2-page')).toHaveCount(0);
-    await expect(tabs.tabBar).toBeVisible();
-    // Coming back, the options screen shows its disclaimer again: the key closes it first.
-    await expect(topAlert(page).locator('.alert-title')).toHaveText('Disclaimer !!');
-    await pressBackKey(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(tabs.top(0)).toHaveJSProperty('tagName', 'BOOK-NOW-PAGE');
+      await pressBackKey(page);
+      await expect(page.locator('book-now2-page')).toHaveCount(0);
+      await expect(tabs.tabBar).toBeVisible();
+      // Coming back, the options screen shows its disclaimer again: the key closes it first.
+      await expect(topAlert(page).locator('.alert-title')).toHaveText('Disclaimer !!');
+      await pressBackKey(page);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(tabs.top(0)).toHaveJSProperty('tagName', 'BOOK-NOW-PAGE');
 
-    await pressBackKey(page);
-    await expect(page.locator('tab-page')).toHaveCount(0);
-    await new WelcomeScreen(page).shown();
-    await pressBackKey(page);
-    await page.waitForTimeout(500);
-    await new WelcomeScreen(page).shown();
-    await expect(page.locator(rootScreens)).toHaveCount(1);
-  });
+      await pressBackKey(page);
+      await expect(page.locator('tab-page')).toHaveCount(0);
+      await new WelcomeScreen(page).shown();
+      await pressBackKey(page);
+      await page.waitForTimeout(500);
+      await new WelcomeScreen(page).shown();
+      await expect(page.locator(rootScreens)).toHaveCount(1);
+    });
+  }
 
   test('is ignored under the busy indicator, and the connection alert stays until "Ok"', async ({ page }) => {
     let release = (): void => undefined;
@@ -77,39 +82,42 @@ test.describe('the hardware back key', () => {
 });
 
 test.describe("the browser's back and forward", () => {
-  test('go back one screen at a time through a booking, each address naming its screen; forward opens nothing', async ({ page }) => {
-    await storeSession(page, { token: 'stored-token', id: 1, emirate_id: 11 });
-    await page.goto('/');
-    const tabs = new TabsScreen(page);
-    await tabs.shownOn('Book now');
-    await expect(page).toHaveURL(/#\/tab$/);
-    const options = new BookNowScreen(page);
-    await options.acceptDisclaimer();
-    await options.next();
-    const dateTime = new DateTimeScreen(page);
-    await expect(page).toHaveURL(/#\/book-now2$/);
-    await dateTime.pickStartHour('10:00 AM');
-    await dateTime.next();
-    await new PaymentScreen(page).shown();
-    await expect(page).toHaveURL(/#\/payment$/);
+  for (const look of LOOKS) {
+    test(`${look} look: go back one screen at a time through a booking, each address naming its screen; forward opens nothing`, async ({ page }) => {
+      if (look === 'iOS') await iosLook(page);
+      await storeSession(page, { token: 'stored-token', id: 1, emirate_id: 11 });
+      await page.goto('/');
+      const tabs = new TabsScreen(page);
+      await tabs.shownOn('Book now');
+      await expect(page).toHaveURL(/#\/tab$/);
+      const options = new BookNowScreen(page);
+      await options.acceptDisclaimer();
+      await options.next();
+      const dateTime = new DateTimeScreen(page);
+      await expect(page).toHaveURL(/#\/book-now2$/);
+      await dateTime.pickStartHour('10:00 AM');
+      await dateTime.next();
+      await new PaymentScreen(page).shown();
+      await expect(page).toHaveURL(/#\/payment$/);
 
-    await page.goBack();
-    await expect(page.locator('payment-page')).toHaveCount(0);
-    await expect(dateTime.root).toBeVisible();
-    await expect(page).toHaveURL(/#\/book-now2$/);
+      await page.goBack();
+      await expect(page.locator('payment-page')).toHaveCount(0);
+      await expect(dateTime.root).toBeVisible();
+      await expect(page).toHaveURL(/#\/book-now2$/);
 
-    await page.goBack();
-    await expect(page.locator('book-now2-page')).toHaveCount(0);
-    await expect(tabs.tabBar).toBeVisible();
-    await expect(page).toHaveURL(/#\/tab$/);
-    await options.acceptDisclaimer();
+      await page.goBack();
+      await expect(page.locator('book-now2-page')).toHaveCount(0);
+      await expect(tabs.tabBar).toBeVisible();
+      await expect(page).toHaveURL(/#\/tab$/);
+      await options.acceptDisclaimer();
 
-    await page.goForward();
-    await page.waitForTimeout(800);
-    await expect(page.locator('book-now2-page')).toHaveCount(0);
-    await expect(page.locator('payment-page')).toHaveCount(0);
-    await expect(page).toHaveURL(/#\/tab$/);
-  });
+      await page.goForward();
+      await page.waitForTimeout(800);
+      await expect(page.locator('book-now2-page')).toHaveCount(0);
+      await expect(page.locator('payment-page')).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/tab$/);
+    });
+  }
 
   test('a tab switch adds no entry', async ({ page }) => {
     await page.goto('/');
