@@ -24,7 +24,7 @@ let other: { token: string; id: number };
 beforeAll(async () => {
   service = await startService();
   demo = await service.signIn(DEMO.email, DEMO.password);
-  other = (await service.call('Signup', NEW_CUSTOMER)).envelope.body as { token: string; id: number };
+  other = (await service.signUp(NEW_CUSTOMER)).envelope.body as { token: string; id: number };
 });
 afterAll(() => service.close());
 
