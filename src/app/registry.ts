@@ -14,7 +14,7 @@ export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
   ForgotPasswordPage: later('Forgot Password'),
   LoginPage: () => import('../pages/login/login.view').then((m) => m.default),
   OrderDetailPage: later('Order Detail'),
-  OrderHistoryPage: later('Order History'),
+  OrderHistoryPage: () => import('../pages/order-history/order-history.view').then((m) => m.default),
   ProfilePage: later('Profile'),
   RegisterOtpPage: later('Verify Mobile'),
   RegisterPage: later('Register'),
