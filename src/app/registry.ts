@@ -13,7 +13,7 @@ export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
   ForgotOtpPage: later('Verify Code'),
   ForgotPasswordPage: later('Forgot Password'),
   LoginPage: () => import('../pages/login/login.view').then((m) => m.default),
-  OrderDetailPage: later('Order Detail'),
+  OrderDetailPage: () => import('../pages/order-detail/order-detail.view').then((m) => m.default),
   OrderHistoryPage: () => import('../pages/order-history/order-history.view').then((m) => m.default),
   ProfilePage: later('Profile'),
   RegisterOtpPage: later('Verify Mobile'),
