@@ -1,31 +1,11 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { DEFAULT_APP_KEY } from '../src/app/config';
 import { amountText } from '../src/booking/price';
 import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
 import { LoginScreen } from './pages/login-screen';
 import { PaymentScreen } from './pages/payment-screen';
+import { call, DEMO } from './pages/service-api';
 import { ThankYouScreen } from './pages/thank-you-screen';
-
-const DEMO = { email: 'demo@sparvel.ae', password: 'sparvel123' };
-
-const HEADERS = { 'Content-Type': 'application/json', 'Auth-Key': DEFAULT_APP_KEY, Accept: 'application/json' };
-
-interface Envelope<T> {
-  readonly status: number;
-  readonly message: string;
-  readonly body: T;
-}
-
-async function call<T>(request: APIRequestContext, path: string, data: unknown, token?: string): Promise<T> {
-  const reply = await request.post(`/api/Customer/${path}`, {
-    data, headers: token === undefined ? HEADERS : { ...HEADERS, 'x-api-key': token },
-  });
-  expect(reply.ok()).toBe(true);
-  const envelope = (await reply.json()) as Envelope<T>;
-  expect(envelope.status, `${path}: ${envelope.message}`).toBe(200);
-  return envelope.body;
-}
 
 interface OrderRecord {
   readonly id: number | string;

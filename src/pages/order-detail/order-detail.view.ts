@@ -42,16 +42,19 @@ class OrderDetailView extends ScreenView<OrderDetailPage> {
         </ion-toolbar>
       </ion-header>
       <ion-content class="order-detail">
-        <h2 class="order-detail__heading">${s.heading}</h2>
-        <ion-list lines="full">
-          ${s.rows.map(row)}
-          <ion-item class="order-detail__row">
-            <ion-label class="order-detail__label">Status</ion-label>
-            <ion-badge slot="end" color="primary" class="order-detail__status">${s.status}</ion-badge>
-          </ion-item>
-        </ion-list>
-        <h2 class="order-detail__heading">Service Details</h2>
-        <ion-list lines="full">${s.serviceRows.map(row)}</ion-list>
+        <!-- Focusable, so that a keyboard can scroll the rows: nothing else here takes focus. -->
+        <section class="order-detail__sheet" tabindex="0" aria-label="Order Detail">
+          <h2 class="order-detail__heading">${s.heading}</h2>
+          <ion-list lines="full">
+            ${s.rows.map(row)}
+            <ion-item class="order-detail__row">
+              <ion-label class="order-detail__label">Status</ion-label>
+              <ion-badge slot="end" color="primary" class="order-detail__status">${s.status}</ion-badge>
+            </ion-item>
+          </ion-list>
+          <h2 class="order-detail__heading">Service Details</h2>
+          <ion-list lines="full">${s.serviceRows.map(row)}</ion-list>
+        </section>
       </ion-content>
     `;
   }

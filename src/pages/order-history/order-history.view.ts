@@ -3,7 +3,6 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
@@ -21,7 +20,6 @@ defineHeader();
 defineToolbar();
 defineTitle();
 defineContent();
-defineList();
 defineItem();
 defineItemSliding();
 defineItemOptions();
@@ -41,7 +39,7 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
     const s = this.screen;
     const id = shownValue(order.id);
     return html`
-      <ion-item-sliding class="order-history__entry">
+      <ion-item-sliding class="order-history__entry" role="listitem">
         <ion-item button detail="false" lines="full" class="order-history__body" @click=${(e: Event) => s.open(slidingOf(e))}>
           <ion-label>
             <ion-icon class="order-history__arrow" name="ios-arrow-forward-outline" aria-hidden="true"></ion-icon>
@@ -88,7 +86,7 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
         </ion-toolbar>
       </ion-header>
       <ion-content class="order-history">
-        ${s.showsList ? html`<ion-list class="order-history__list">${s.orderList.map((o) => this.entry(o))}</ion-list>` : null}
+        ${s.showsList ? html`<div class="order-history__list" role="list">${s.orderList.map((o) => this.entry(o))}</div>` : null}
         ${s.showsEmpty ? this.empty() : null}
       </ion-content>
     `;
