@@ -9,12 +9,12 @@ const later = (title: string): Loader => () =>
 /** Each screen's view is loaded on first use, in a chunk of its own. */
 export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
   ChangePasswordPage: later('Change Password'),
-  FeedbackPage: later('Feedback'),
+  FeedbackPage: () => import('../pages/feedback/feedback.view').then((m) => m.default),
   ForgotOtpPage: later('Verify Code'),
   ForgotPasswordPage: later('Forgot Password'),
   LoginPage: () => import('../pages/login/login.view').then((m) => m.default),
-  OrderDetailPage: later('Order Detail'),
-  OrderHistoryPage: later('Order History'),
+  OrderDetailPage: () => import('../pages/order-detail/order-detail.view').then((m) => m.default),
+  OrderHistoryPage: () => import('../pages/order-history/order-history.view').then((m) => m.default),
   ProfilePage: later('Profile'),
   RegisterOtpPage: later('Verify Mobile'),
   RegisterPage: later('Register'),

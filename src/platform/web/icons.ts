@@ -3,6 +3,7 @@ import {
   arrowBackOutline, callOutline, cardOutline, chatbubblesOutline, chevronForwardOutline, close,
   closeCircleOutline, exitOutline, homeOutline, informationCircleOutline, lockClosedOutline, mailOutline,
   personCircleOutline, timeOutline,
+  star, starHalf, starOutline,
 } from 'ionicons/icons';
 
 /** The screens name icons by their older ionicons names; each maps to today's drawing. */
@@ -21,6 +22,9 @@ export const ICONS: Readonly<Record<string, string>> = {
   'ios-exit-outline': exitOutline,
   'ios-information-circle-outline': informationCircleOutline,
   'md-close': close,
+  star,
+  'star-half': starHalf,
+  'star-outline': starOutline,
 };
 
 export function registerIcons(): void {
