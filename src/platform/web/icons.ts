@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
   arrowBackOutline, callOutline, cardOutline, chatbubblesOutline, chevronForwardOutline, close,
-  closeCircleOutline, exitOutline, homeOutline, informationCircleOutline, lockClosedOutline, mailOutline,
+  closeCircleOutline, exitOutline, homeOutline, informationCircleOutline, locationOutline, lockClosedOutline, mailOutline,
   personCircleOutline, timeOutline,
 } from 'ionicons/icons';
 
@@ -20,6 +20,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   'ios-close-circle-outline': closeCircleOutline,
   'ios-exit-outline': exitOutline,
   'ios-information-circle-outline': informationCircleOutline,
+  'ios-pin-outline': locationOutline,
   'md-close': close,
 };
 
