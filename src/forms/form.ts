@@ -72,6 +72,6 @@ export function form<T extends object>(definition: { readonly [K in keyof T]: Fi
 }
 
 /** A field's message shows only once the customer has changed it, and while it breaks a rule. */
-export function showsError<V>(field: Field<V>): boolean {
+export function showsError(field: { readonly dirty: boolean; readonly valid: boolean }): boolean {
   return field.dirty && !field.valid;
 }
