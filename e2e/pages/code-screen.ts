@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { arrived } from './arrival';
 
 /** Either code screen (register-otp-page, forgot-otp-page): four boxes and "SUBMIT". */
 export class CodeScreen {
@@ -13,6 +14,7 @@ export class CodeScreen {
   }
 
   async shown(): Promise<void> {
+    await arrived(this.root);
     await expect(this.root.locator('ion-title')).toHaveText('One Time Password');
     await expect(this.boxes).toHaveCount(4);
   }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { arrived } from './arrival';
 import { pickFromPopover } from './overlays';
 
 export interface Registration {
@@ -24,6 +25,7 @@ export class RegisterScreen {
   }
 
   async shown(): Promise<void> {
+    await arrived(this.root);
     await expect(this.root.locator('ion-title')).toHaveText('Register');
   }
 

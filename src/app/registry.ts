@@ -8,10 +8,10 @@ const later = (title: string): Loader => () =>
 
 /** Each screen's view is loaded on first use, in a chunk of its own. */
 export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
-  ChangePasswordPage: later('Change Password'),
+  ChangePasswordPage: () => import('../pages/change-password/change-password.view').then((m) => m.default),
   FeedbackPage: later('Feedback'),
-  ForgotOtpPage: later('Verify Code'),
-  ForgotPasswordPage: later('Forgot Password'),
+  ForgotOtpPage: () => import('../pages/forgot-otp/forgot-otp.view').then((m) => m.default),
+  ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password.view').then((m) => m.default),
   LoginPage: () => import('../pages/login/login.view').then((m) => m.default),
   OrderDetailPage: later('Order Detail'),
   OrderHistoryPage: later('Order History'),

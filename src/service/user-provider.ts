@@ -9,8 +9,9 @@ export interface SignupRequest {
   name: string; email: string; mobile: string; password: string; confirmPass: string;
   address: string; emirate_id?: Id; region_id?: Id;
 }
-export interface OtpCheckRequest { user_id?: Id; otp: string }
-export interface ChangePassRequest { newpass: string; confirmpass: string; user_id?: Id }
+/** The recovery chain passes the account handle on as the service gave it, whatever JSON value it is. */
+export interface OtpCheckRequest { user_id?: unknown; otp: string }
+export interface ChangePassRequest { newpass: string; confirmpass: string; user_id?: unknown }
 export interface EditProfileRequest {
   name: string; email: string; mobile: string; address: string; emirate?: Id; region?: Id; user_id?: Id;
 }
