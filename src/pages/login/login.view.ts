@@ -40,7 +40,7 @@ class LoginView extends ScreenView<LoginPage> {
 
   private label(icon: string, text: string) {
     return html`<div slot="label" class="login__label">
-      <ion-icon name=${icon}></ion-icon>${text}<span class="login__required">*</span>
+      <ion-icon name=${icon} aria-hidden="true"></ion-icon>${text}<span class="login__required">*</span>
     </div>`;
   }
 

@@ -209,3 +209,39 @@ describe('PaymentPage', () => {
     expect(ctx.http.bodies(BOOK)).toHaveLength(2);
   });
 });
+
+describe('PaymentPage after a refused booking', () => {
+  // The service's own price for the stored emirate: 4 * 30 + 3, with 5 % VAT.
+  const SERVICE_PRICES: PriceList = { ...OWN_EMIRATE, four_hour_cost: 30 };
+
+  it('a price to review asks for the price list again, so the next tap carries the service\'s price', async () => {
+    const { ctx, page } = await opened();
+    ctx.http.reply(PRICES, failed('timeout'));
+    await settle();
+    bookAndConfirm(ctx, page);
+    expect(ctx.http.bodies(BOOK)[0]).toMatchObject({ total_amt: DRAFT.total });
+    ctx.http.reply(BOOK, refused(409, 'Please review the price: it has changed for your emirate.'));
+    await settle();
+    expect(ctx.overlays.toasts).toEqual(['Please review the price: it has changed for your emirate.']);
+    ctx.http.reply(PRICES, ok([SERVICE_PRICES]));
+    await settle();
+    expect(ctx.http.bodies(PRICES)).toEqual([{ emirate_id: '3' }, { emirate_id: '3' }]);
+    expect(rows(page).Total).toBe(`${amountText(123 * 1.05)} AED`);
+    ctx.http.answer(BOOK, ok({}));
+    bookAndConfirm(ctx, page);
+    await settle();
+    expect(ctx.http.bodies(BOOK).at(-1)).toMatchObject({ total_amt: 123 * 1.05, total: 123 });
+    expect(ctx.nav.last).toMatchObject({ op: 'push', name: 'ThankYouPage' });
+  });
+
+  it('an ended session removes the record and opens the sign-in screen with the draft; no price is asked', async () => {
+    const { ctx, page } = await priced({ ...DRAFT, extra: 'not a draft value' });
+    bookAndConfirm(ctx, page);
+    ctx.http.reply(BOOK, refused(401, 'Please sign in again.'));
+    await settle();
+    expect(ctx.store.read('userData')).toBeUndefined();
+    expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'LoginPage', params: DRAFT }]);
+    expect(ctx.http.bodies(PRICES)).toHaveLength(1);
+    expect(ctx.overlays.busyOpen).toBe(0);
+  });
+});
