@@ -22,6 +22,7 @@ import { ConsoleLog, systemClock } from './platform/web/log';
 import { Navigation } from './platform/web/navigation';
 import { IonicOverlays } from './platform/web/overlays';
 import { PreferencesStore } from './platform/web/preferences-store';
+import { TapGuard } from './platform/web/tap-guard';
 
 initialize({ backButtonText: '', backButtonIcon: 'ios-arrow-round-back-outline' });
 defineApp();
@@ -31,7 +32,8 @@ registerIcons();
 const native = Capacitor.isNativePlatform();
 const config = buildConfig(import.meta.env, location.origin);
 const log = new ConsoleLog(console);
-const overlays = new IonicOverlays(document, log);
+const guard = new TapGuard(window);
+const overlays = new IonicOverlays(document, log, guard);
 const store = new PreferencesStore(Preferences);
 const http = new HttpProvider({ appKey: config.appKey, overlays, log });
 const navigation = new Navigation(
@@ -46,6 +48,8 @@ const navigation = new Navigation(
     config,
   },
   LOADERS,
+  document,
+  guard,
 );
 
 const rootElement = document.createElement('ion-nav');

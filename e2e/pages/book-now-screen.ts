@@ -38,7 +38,8 @@ export class BookNowScreen {
     await this.root.locator('ion-textarea textarea').fill(text);
   }
 
-  async next(): Promise<void> {
-    await this.root.locator('.price-footer__next').click();
+  async next(double = false): Promise<void> {
+    const next = this.root.locator('.price-footer__next');
+    await (double ? next.dblclick() : next.click());
   }
 }

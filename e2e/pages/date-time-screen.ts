@@ -18,9 +18,9 @@ export class DateTimeScreen {
     await expect(this.hourSheet).toHaveCount(0);
   }
 
-  async next(): Promise<void> {
+  async next(double = false): Promise<void> {
     const next = this.root.locator('.price-footer__next');
     await expect(next).not.toHaveAttribute('aria-disabled', 'true');
-    await next.click();
+    await (double ? next.dblclick() : next.click());
   }
 }

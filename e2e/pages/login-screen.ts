@@ -8,13 +8,14 @@ export class LoginScreen {
     this.root = page.locator('login-page:not(.ion-page-hidden)');
   }
 
-  async signIn(email: string, password: string): Promise<void> {
+  /** `double`: the submit is tapped twice in quick succession. */
+  async signIn(email: string, password: string, double = false): Promise<void> {
     await expect(this.root.locator('ion-title')).toHaveText('Login');
     const submit = this.root.locator('ion-button', { hasText: 'LOGIN' });
     await expect(submit).toHaveAttribute('aria-disabled', 'true');
     await this.root.locator('ion-input[type="email"] input').fill(email);
     await this.root.locator('ion-input[type="password"] input').fill(password);
     await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
-    await submit.click();
+    await (double ? submit.dblclick() : submit.click());
   }
 }

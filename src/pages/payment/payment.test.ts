@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
 import type { NavParams } from '../../platform/ports';
-import type { PriceList } from '../../booking/price';
-import { PaymentPage } from './payment.page';
+import { amountText, type PriceList } from '../../booking/price';
+import { ALREADY_BOOKED, PaymentPage } from './payment.page';
 
 const PRICES = '/Customer/getPriceList';
 const BOOK = '/Customer/Booknow';
@@ -185,18 +185,27 @@ describe('PaymentPage', () => {
     expect(ctx.log.lines).toHaveLength(logged);
   });
 
-  it.each<[string, (ctx: ReturnType<typeof testContext>) => void, number, number]>([
-    ['while the confirmation is open', () => undefined, 1, 0],
-    ['after "Confirm", while the booking is on its way', (ctx) => ctx.overlays.press('Confirm'), 1, 1],
-    ['after "Cancel"', (ctx) => ctx.overlays.press('Cancel'), 2, 0],
-  ])('"Book Now" tapped again %s', async (_case, between, alerts, sent) => {
+  it('once the booking was accepted, the summary shown again refuses "Book Now" with a toast and sends nothing', async () => {
     const { ctx, page } = await priced();
-    page.book();
-    between(ctx);
+    ctx.http.answer(BOOK, ok({}));
+    bookAndConfirm(ctx, page);
+    await settle();
+    page.willEnter();
     page.book();
     await settle();
-    expect(ctx.overlays.alerts).toHaveLength(alerts);
-    expect(ctx.http.pending(BOOK)).toHaveLength(sent);
+    expect(ctx.overlays.alerts).toHaveLength(1);
+    expect(ctx.http.bodies(BOOK)).toHaveLength(1);
+    expect(ctx.overlays.toasts).toEqual([ALREADY_BOOKED]);
+  });
+
+  it('after "Cancel" "Book Now" asks again', async () => {
+    const { ctx, page } = await priced();
+    page.book();
+    ctx.overlays.press('Cancel');
+    page.book();
+    await settle();
+    expect(ctx.overlays.alerts).toHaveLength(2);
+    expect(ctx.http.sent.filter((r) => r.path === BOOK)).toEqual([]);
   });
 
   it('after a refusal "Book Now" can be tapped again', async () => {
