@@ -24,3 +24,8 @@ export type ScreenSegment = (typeof SCREENS)[number]['segment'];
 export function screenBySegment(segment: string): ScreenName | undefined {
   return SCREENS.find((s) => s.segment === segment)?.name;
 }
+
+/** The segment of a screen, for its `#/<segment>` address. */
+export function segmentOf(name: ScreenName): ScreenSegment {
+  return SCREENS.find((s) => s.name === name)!.segment;
+}
