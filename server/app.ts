@@ -3,8 +3,8 @@ import { timingSafeEqual } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import fastifyCors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchemaValidationError } from 'fastify';
+import { serveAppFiles } from './app-files';
 import type { Settings } from './config';
 import { CatalogueRepository } from './db/catalogue';
 import { CodeRepository } from './db/codes';
@@ -168,7 +168,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }, { prefix: API_PREFIX });
 
   if (options.appDir !== undefined && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', index: 'index.html' });
+    await serveAppFiles(app, options.appDir);
   }
   options.extend?.(app);
   await app.ready();

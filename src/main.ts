@@ -20,6 +20,7 @@ import { LinkDialer } from './platform/web/dialer';
 import { registerIcons } from './platform/web/icons';
 import { ConsoleLog, systemClock } from './platform/web/log';
 import { Navigation } from './platform/web/navigation';
+import { registerOfflineShell } from './platform/web/offline';
 import { IonicOverlays } from './platform/web/overlays';
 import { PreferencesStore } from './platform/web/preferences-store';
 
@@ -56,3 +57,4 @@ const rootNav = navigation.bindRoot(rootElement);
 const linkScreen = screenBySegment(location.hash.replace(/^#\/?/, ''));
 const device = new CapacitorDevice(document, native, log);
 void new AppRoot({ device, store, rootNav, log }, linkScreen).initApp();
+registerOfflineShell(window, native, log);
