@@ -56,7 +56,7 @@ test('a signed-in customer books a visit and the service keeps the price the sum
   const day = (await summary.value('Date').innerText()).split(', ')[1];
 
   await summary.bookAndConfirm();
-  await expect(new ThankYouScreen(page).heading).toHaveText('Thank you for using Sparvel');
+  await new ThankYouScreen(page).shown();
 
   const known = new Set(before.map((o) => String(o.id)));
   const added = (await storedOrders(request)).filter((o) => !known.has(String(o.id)));

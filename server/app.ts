@@ -4,8 +4,8 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchemaValidationError } from 'fastify';
+import { serveAppFiles } from './app-files';
 import type { Settings } from './config';
 import { CatalogueRepository } from './db/catalogue';
 import { CodeRepository } from './db/codes';
@@ -162,7 +162,7 @@ async function serveApp(app: FastifyInstance, root: string): Promise<void> {
       // The development service speaks plain HTTP; a TLS front end sets its own.
       strictTransportSecurity: false,
     });
-    await scope.register(fastifyStatic, { root, prefix: '/', index: 'index.html' });
+    await serveAppFiles(scope, root);
   });
 }
 
