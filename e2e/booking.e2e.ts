@@ -4,7 +4,7 @@ import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
 import { LoginScreen } from './pages/login-screen';
 import { PaymentScreen } from './pages/payment-screen';
-import { DEMO, storedOrders } from './pages/service';
+import { DEMO, storedOrders } from './pages/service-api';
 import { ThankYouScreen } from './pages/thank-you-screen';
 
 test('a signed-in customer books a visit and the service keeps the price the summary showed', async ({ page, request }) => {
@@ -18,16 +18,16 @@ test('a signed-in customer books a visit and the service keeps the price the sum
   // materials 10 AED per hour; "Once" adds 10 % of one hour's rate.
   const options = new BookNowScreen(page);
   await options.acceptDisclaimer();
-  await expect(options.total).toHaveText('150.675 AED');
-  await expect(options.rate).toHaveText('(35 AED / Hours)');
+  await expect(options.total).toHaveText('150.68 AED');
+  await expect(options.rate).toHaveText('(35.00 AED / Hours)');
   await expect(options.hours).toHaveText('4 Hours');
 
   await options.pickHours('3 Hours');
   await expect(options.total).toHaveText('123.69 AED');
-  await expect(options.rate).toHaveText('(38 AED / Hours)');
+  await expect(options.rate).toHaveText('(38.00 AED / Hours)');
   await expect(options.hours).toHaveText('3 Hours');
   await options.pickCleaners('2 Cleaners');
-  await expect(options.total).toHaveText('243.39000000000001 AED');
+  await expect(options.total).toHaveText('243.39 AED');
   await options.switchMaterials();
   await expect(options.total).toHaveText('274.89 AED');
   await options.writeInstructions('Balcony too, please.');
@@ -52,11 +52,11 @@ test('a signed-in customer books a visit and the service keeps the price the sum
     vat: await summary.value('VAT (5%)').innerText(),
     total: await summary.value('Total').innerText(),
   };
-  expect(shown).toEqual({ subtotal: '261.8 AED', vat: '13.090000000000002 AED', total: '274.89 AED' });
+  expect(shown).toEqual({ subtotal: '261.80 AED', vat: '13.09 AED', total: '274.89 AED' });
   const day = (await summary.value('Date').innerText()).split(', ')[1];
 
   await summary.bookAndConfirm();
-  await expect(new ThankYouScreen(page).heading).toHaveText('Thank you for using Sparvel');
+  await new ThankYouScreen(page).shown();
 
   const known = new Set(before.map((o) => String(o.id)));
   const added = (await storedOrders(request)).filter((o) => !known.has(String(o.id)));
@@ -67,6 +67,8 @@ test('a signed-in customer books a visit and the service keeps the price the sum
     vat: `${amountText(order!.vat)} AED`,
     total: `${amountText(order!.grand_total)} AED`,
   }).toEqual(shown);
+  // The screen shows fils; the request carried the computed numbers, and the service kept them.
+  expect([order!.total, order!.vat, order!.grand_total]).toEqual([261.8, 13.090000000000002, 274.89]);
   expect(order).toMatchObject({ date: day, time: '10', requirement: 'Balcony too, please.', cleaning_material: 'Yes' });
   expect(Number(order!.hours)).toBe(3);
   expect(Number(order!.no_of_cleaners)).toBe(2);

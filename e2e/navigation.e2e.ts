@@ -3,7 +3,7 @@ import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
 import { LoginScreen } from './pages/login-screen';
 import { PaymentScreen } from './pages/payment-screen';
-import { DEMO, storedOrders } from './pages/service';
+import { DEMO, storedOrders } from './pages/service-api';
 import { TabsScreen } from './pages/tabs-screen';
 import { ThankYouScreen } from './pages/thank-you-screen';
 import { iosLook, pressBackKey, slowChunk, storeSession, swipeBack } from './pages/device';

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { answerAlert } from './overlays';
 
 /** The booking summary (payment-page). */
@@ -18,6 +19,8 @@ export class PaymentScreen {
 
   async shown(): Promise<void> {
     await expect(this.root.locator('ion-title')).toHaveText('Payment');
+    await expect(this.value('Sub Total')).not.toHaveText(' AED');
+    await expectAccessible(this.page, 'the booking summary');
   }
 
   /** `double`: "Book Now" and then "Confirm" are each tapped twice in quick succession. */

@@ -1,7 +1,7 @@
 import { Screen } from '../../platform/screen';
 import type { NavParams, ScreenContext } from '../../platform/ports';
 import { amountText, materialsOn, priceOf, type PriceList, type PriceValue } from '../../booking/price';
-import type { BooknowRequest, Id } from '../../service/user-provider';
+import { SESSION_ENDED, type BooknowRequest, type Id } from '../../service/user-provider';
 import { requestPriceList } from '../../booking/price-request';
 import { readSession } from '../../session/user-data';
 
@@ -144,9 +144,14 @@ export class PaymentPage extends Screen {
       this.ctx.log.debug(`booknow failed: ${result.error}`);
       return;
     }
-    if (result.response.status === 200) {
+    const { response } = result;
+    if (response.status === 200) {
       this.booked = true;
       void this.ctx.nav.push('ThankYouPage');
-    } else void this.presentRefusal(result.response);
+      return;
+    }
+    void this.presentRefusal(response);
+    // The service prices for the customer's emirate: asking again lets the next tap carry its price.
+    if (response.status !== SESSION_ENDED) void this.getPriceList(this.emirate_id);
   }
 }
