@@ -77,6 +77,7 @@ test.describe('the hardware back key', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await pressBackKey(page);
+    await expect(page.locator('login-page')).toHaveCount(0);
     await new WelcomeScreen(page).shown();
   });
 });

@@ -87,7 +87,7 @@ test.describe('a double tap opens one screen', () => {
     });
   }
 
-  test('on the order history: "detail" opens one screen, "rate" one modal, which the back key closes', async ({ page, request }) => {
+  test('on the order history: "detail" opens one screen, "rate" one modal, which the back key and the browser\'s back close', async ({ page, request }) => {
     const session = await call<Session>(request, 'SignIn', DEMO);
     const listed = await call<{ id: number | string; status: string; show_feedback: unknown; feedback: unknown }[]>(
       request, 'ViewOrder', { user_id: session.id }, session.token,
@@ -118,6 +118,16 @@ test.describe('a double tap opens one screen', () => {
     await pressBackKey(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await orders.shown();
+
+    // The browser's back closes it too, and leaves the history screen where it was.
+    await orders.slideOpen(entry);
+    await orders.button(entry, 'rate').click();
+    await new FeedbackScreen(page).shown();
+    await expect(page).toHaveURL(/#\/feedback$/);
+    await page.goBack();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await orders.shown();
+    await expect(page.locator('tab-page')).toHaveCount(1);
   });
 
   test('through a booking in the iOS look: one sign-in, one screen per "Next", one confirmation, one order; the thank-you screen cannot be left backwards', async ({ page, request }) => {

@@ -214,7 +214,10 @@ describe('start-up with any chunk delayed', () => {
 });
 
 describe('start-up: a tap on the welcome screen while the main tabs are on their way', () => {
-  it('with a token stored and the tabs chunk late, "LOGIN" opens nothing over the tabs', async () => {
+  it.each([
+    ['before the session read ends', true],
+    ['after the session read ends', false],
+  ])('with a token stored, the welcome chunk arriving %s and the tabs chunk late, "LOGIN" opens nothing over the tabs', async (_case, welcomeFirst) => {
     const app = rootStack();
     app.services.store.seed('userData', { token: 'abc' });
     const ready: Device = {
@@ -224,14 +227,16 @@ describe('start-up: a tap on the welcome screen while the main tabs are on their
       statusBarBackground: () => Promise.resolve(),
       hideSplash: () => Promise.resolve(),
     };
-    app.open('WelcomePage');
     app.open('LoginPage');
     const { store, release } = heldReads(app.services.store);
     const running = new AppRoot({ device: ready, store, rootNav: app.nav, log: app.services.log }).initApp();
+    if (welcomeFirst) app.open('WelcomePage');
     await settle();
-    expect(app.element.names).toEqual(['WelcomePage']);
     release();
     await settle();
+    app.open('WelcomePage');
+    await settle();
+    expect(app.element.names).toEqual(['WelcomePage']);
     const login = app.top().nav.push('LoginPage');
     app.open('tabs-page');
     await Promise.all([running, login]);

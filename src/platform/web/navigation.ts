@@ -1,6 +1,7 @@
 import { isFinal, type ScreenName } from '../../app/screen-names';
 import type { Nav, NavParams, ScreenContext } from '../ports';
 import type { Screen, ScreenDefinition } from '../screen';
+import { releaseWhenShown } from './overlays';
 import { StackSteps } from './stack-steps';
 import { TAB_STACKS_EVENT, type TabStacksDetail } from './tab-stacks';
 import type { TapGuard } from './tap-guard';
@@ -60,6 +61,8 @@ class Stack implements Nav {
     private readonly navigation: Navigation,
     readonly element: HTMLIonNavElement,
     private readonly owner: StackOwner,
+    /** The navigation of the screen that holds this stack (a tabs screen), if any. */
+    readonly holder?: ScreenNav,
   ) {
     element.addEventListener('ionNavDidChange', () => navigation.changed());
   }
@@ -79,8 +82,8 @@ class Stack implements Nav {
   push(name: ScreenName, params: NavParams = {}): Promise<void> {
     return this.steps.run(
       () => this.navigation.load(name),
-      async (definition) => {
-        const view = this.navigation.create(name, definition, params, this);
+      async (definition, generation) => {
+        const view = this.navigation.create(name, definition, params, this, generation);
         this.owner.deepening();
         await this.element.push(view);
       },
@@ -90,8 +93,8 @@ class Stack implements Nav {
   setRoot(name: ScreenName, params: NavParams = {}): Promise<void> {
     return this.steps.run(
       () => this.navigation.load(name),
-      async (definition) => {
-        await this.element.setRoot(this.navigation.create(name, definition, params, this));
+      async (definition, generation) => {
+        await this.element.setRoot(this.navigation.create(name, definition, params, this, generation));
       },
       true,
     );
@@ -131,15 +134,13 @@ const nothingToLoad = (): Promise<void> => Promise.resolve();
  */
 class ScreenNav implements Nav {
   private leaving = false;
-  /** The generations of this screen's stack and of the root stack when the screen was made. */
-  private readonly born: readonly unknown[];
 
   constructor(
     private readonly stack: Stack,
     private readonly navigation: Navigation,
-  ) {
-    this.born = [stack.generation, navigation.rootGeneration];
-  }
+    /** The generation of the step that made the screen. */
+    private readonly born: unknown,
+  ) {}
 
   push(name: ScreenName, params?: NavParams): Promise<void> {
     return this.once(() => this.stack.push(name, params));
@@ -174,9 +175,9 @@ class ScreenNav implements Nav {
     return this.once(() => this.stack.dismiss(result));
   }
 
-  /** False once the screen's stack or the root stack is being replaced: the screen is on its way out. */
-  private get live(): boolean {
-    return this.born[0] === this.stack.generation && this.born[1] === this.navigation.rootGeneration;
+  /** False once the screen's stack, or one holding it, is being replaced: the screen is on its way out. */
+  get live(): boolean {
+    return this.born === this.stack.generation && (this.stack.holder?.live ?? true);
   }
 
   private async once(step: () => Promise<void>): Promise<void> {
@@ -208,8 +209,9 @@ class TabGroup implements StackOwner {
   constructor(
     private readonly navigation: Navigation,
     private readonly detail: TabStacksDetail,
+    holder: ScreenNav,
   ) {
-    this.stacks = detail.stacks.map((s) => new Stack(navigation, s.nav, this));
+    this.stacks = detail.stacks.map((s) => new Stack(navigation, s.nav, this, holder));
   }
 
   /** The stack of the tab on show. */
@@ -294,6 +296,8 @@ export class Navigation {
   private readonly names = new WeakMap<Element, ScreenName>();
   private readonly groups = new WeakMap<Element, TabGroup>();
   private readonly listeners = new Set<() => void>();
+  /** The stacks of the modals on show, oldest first. */
+  private readonly modals: Stack[] = [];
 
   constructor(
     private readonly services: Services,
@@ -301,10 +305,6 @@ export class Navigation {
     private readonly doc: NavDocument,
     private readonly guard: TapGuard,
   ) {}
-
-  get rootGeneration(): unknown {
-    return this.root?.generation;
-  }
 
   /** Binds the app's root stack. */
   bindRoot(element: HTMLIonNavElement): Nav {
@@ -321,8 +321,9 @@ export class Navigation {
     }
   }
 
-  create(name: ScreenName, definition: ScreenDefinition, params: NavParams, stack: Stack): ScreenElement {
-    const screen = definition.create({ ...this.services, nav: new ScreenNav(stack, this) }, params);
+  create(name: ScreenName, definition: ScreenDefinition, params: NavParams, stack: Stack, generation: unknown): ScreenElement {
+    const nav = new ScreenNav(stack, this, generation);
+    const screen = definition.create({ ...this.services, nav }, params);
     const element = this.doc.createElement(definition.tag) as ScreenElement;
     element.screen = screen;
     this.names.set(element, name);
@@ -335,7 +336,7 @@ export class Navigation {
     });
     if (isFinal(name)) holdSwipeBack(element, stack.element);
     element.addEventListener(TAB_STACKS_EVENT, (ev) => {
-      const group = new TabGroup(this, (ev as CustomEvent<TabStacksDetail>).detail);
+      const group = new TabGroup(this, (ev as CustomEvent<TabStacksDetail>).detail, nav);
       this.groups.set(element, group);
       void group.start(element).catch((error: unknown) => this.services.log.debug(`tab failed to open: ${String(error)}`));
     });
@@ -353,15 +354,21 @@ export class Navigation {
 
   /**
    * Where the customer stands: one entry per screen that going back passes through, bottom
-   * first, the top screen last. A tab's first screen shares its entry with the tabs screen.
+   * first, the top screen last. A tab's first screen shares its entry with the tabs screen; a
+   * modal on show adds its screens on top.
    */
   async trail(): Promise<ScreenName[]> {
     const trail: ScreenName[] = [];
     for (const [i, stack] of (await this.activeStacks()).entries()) {
-      const names = (await stack.elements()).map((e) => this.names.get(e)).filter((n) => n !== undefined);
+      const names = await this.namesOn(stack);
       trail.push(...(i === 0 ? names : names.slice(1)));
     }
+    for (const modal of this.modals) trail.push(...(await this.namesOn(modal)));
     return trail;
+  }
+
+  private async namesOn(stack: Stack): Promise<ScreenName[]> {
+    return (await stack.elements()).map((e) => this.names.get(e)).filter((n) => n !== undefined);
   }
 
   /**
@@ -401,7 +408,7 @@ export class Navigation {
 
   /** Taps wait until the modal is shown. */
   openModal(name: ScreenName, params: NavParams): Promise<OpenModal> {
-    return this.guard.during(async () => {
+    return this.guard.during(async (release) => {
       const { modalController } = await import('./modal-element');
       const element = this.doc.createElement('ion-nav') as HTMLIonNavElement;
       let modal: HTMLIonModalElement | undefined;
@@ -411,10 +418,19 @@ export class Navigation {
           await modal?.dismiss(result);
         },
       };
-      element.root = this.create(name, await this.load(name), params, new Stack(this, element, owner));
+      const stack = new Stack(this, element, owner);
+      element.root = this.create(name, await this.load(name), params, stack, stack.generation);
       modal = await modalController.create({ component: element });
+      const closed = modal.onDidDismiss().then(({ data }) => data as unknown);
+      this.modals.push(stack);
+      this.changed();
+      void closed.finally(() => {
+        this.modals.splice(this.modals.indexOf(stack), 1);
+        this.changed();
+      });
+      releaseWhenShown(modal, release);
       await modal.present();
-      return { closed: modal.onDidDismiss().then(({ data }) => data as unknown) };
+      return { closed };
     });
   }
 }

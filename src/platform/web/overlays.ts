@@ -9,6 +9,11 @@ interface BackButtonEvent extends Event {
   readonly detail: { register(priority: number, handler: () => void): void };
 }
 
+/** Ends a hold on taps once the overlay starts to show: from then on its backdrop stops them. */
+export function releaseWhenShown(overlay: EventTarget, release: () => void): void {
+  overlay.addEventListener('willPresent', release, { once: true });
+}
+
 /** More than three lines can hold: the rest would only burden a screen reader. */
 const TOAST_MAX_CHARS = 300;
 
@@ -44,7 +49,7 @@ export class IonicOverlays implements Overlays {
   ) {}
 
   alert(options: AlertOptions): Promise<void> {
-    return this.guard.during(async () => {
+    return this.guard.during(async (release) => {
       const { alertController } = await import('./alert-element');
       const blocking = options.onlyButtonsClose === true;
       const alert = await alertController.create({
@@ -54,6 +59,7 @@ export class IonicOverlays implements Overlays {
         buttons: answeredOnce(options.buttons),
       });
       if (blocking) this.holdBackKey(alert);
+      releaseWhenShown(alert, release);
       await alert.present();
     });
   }
@@ -81,7 +87,10 @@ export class IonicOverlays implements Overlays {
             throw error;
           }
         },
-        present: (loading) => loading.present().finally(release),
+        present: (loading) => {
+          releaseWhenShown(loading, release);
+          return loading.present().finally(release);
+        },
         dismiss: (loading) => loading.dismiss(),
         discard: (loading) => {
           release();

@@ -36,7 +36,8 @@ export class StackSteps {
     return this.era;
   }
 
-  run<T>(prepare: () => Promise<T>, apply: (prepared: T) => Promise<void>, replaces = false): Promise<void> {
+  /** `apply` gets the step's generation: a screen it makes belongs to that one, whatever came since. */
+  run<T>(prepare: () => Promise<T>, apply: (prepared: T, generation: unknown) => Promise<void>, replaces = false): Promise<void> {
     const prepared = prepare();
     if (replaces) {
       const replaced = this.era;
@@ -52,7 +53,7 @@ export class StackSteps {
     const step = (async () => {
       const ready = await Promise.race([turn.then(() => prepared).then((value) => ({ value })), era.ended]);
       if (ready === undefined || era.over) return;
-      await apply(ready.value);
+      await apply(ready.value, era);
     })();
     this.tail = step.catch(() => undefined);
     return step;

@@ -48,4 +48,23 @@ describe('TapGuard', () => {
     p.tap();
     expect(p.reached).toEqual(['click']);
   });
+
+  it('an opening may end its hold early, once what it opens covers the screen', async () => {
+    const p = page();
+    let shown = (): void => undefined;
+    const running = p.guard.during(async (release) => {
+      await new Promise<void>((r) => (shown = r));
+      release();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    p.listen();
+    p.tap();
+    await settleSoon();
+    shown();
+    await settleSoon();
+    expect(p.guard.held).toBe(false);
+    await running;
+  });
 });
+
+const settleSoon = (): Promise<void> => new Promise((r) => setTimeout(r, 0));

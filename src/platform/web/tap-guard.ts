@@ -30,11 +30,11 @@ export class TapGuard {
     };
   }
 
-  /** Runs an opening step under a hold that ends with it, however it ends. */
-  async during<T>(opening: () => Promise<T>): Promise<T> {
+  /** Runs an opening step under a hold that ends with it, however it ends, or earlier through its release. */
+  async during<T>(opening: (release: () => void) => Promise<T>): Promise<T> {
     const release = this.hold();
     try {
-      return await opening();
+      return await opening(release);
     } finally {
       release();
     }
