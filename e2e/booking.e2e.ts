@@ -1,36 +1,11 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { amountText } from '../src/booking/price';
 import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
 import { LoginScreen } from './pages/login-screen';
 import { PaymentScreen } from './pages/payment-screen';
-import { call, DEMO } from './pages/service-api';
+import { DEMO, storedOrders } from './pages/service-api';
 import { ThankYouScreen } from './pages/thank-you-screen';
-
-interface OrderRecord {
-  readonly id: number | string;
-  readonly date: string;
-  readonly time: string;
-  readonly hours: number | string;
-  readonly no_of_cleaners: number | string;
-  readonly cleaning_material: string;
-  readonly requirement: string;
-  readonly total: number;
-  readonly vat: number;
-  readonly grand_total: number;
-}
-
-/** The demo customer's orders in full, as the service stores them. */
-async function storedOrders(request: APIRequestContext): Promise<OrderRecord[]> {
-  const session = await call<{ token: string; id: number | string }>(request, 'SignIn', DEMO);
-  const list = await call<{ id: number | string }[]>(request, 'ViewOrder', { user_id: session.id }, session.token);
-  const records: OrderRecord[] = [];
-  for (const order of list) {
-    const [record] = await call<OrderRecord[]>(request, 'SingleOrder', { user_id: session.id, order_id: order.id }, session.token);
-    records.push(record!);
-  }
-  return records;
-}
 
 test('a signed-in customer books a visit and the service keeps the price the summary showed', async ({ page, request }) => {
   const before = await storedOrders(request);
@@ -81,7 +56,7 @@ test('a signed-in customer books a visit and the service keeps the price the sum
   const day = (await summary.value('Date').innerText()).split(', ')[1];
 
   await summary.bookAndConfirm();
-  await expect(new ThankYouScreen(page).heading).toHaveText('Thank you for using Sparvel');
+  await new ThankYouScreen(page).shown();
 
   const known = new Set(before.map((o) => String(o.id)));
   const added = (await storedOrders(request)).filter((o) => !known.has(String(o.id)));

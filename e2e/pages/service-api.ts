@@ -31,3 +31,28 @@ export interface Session {
   readonly region_id: number | string;
   readonly address: string;
 }
+
+export interface OrderRecord {
+  readonly id: number | string;
+  readonly date: string;
+  readonly time: string;
+  readonly hours: number | string;
+  readonly no_of_cleaners: number | string;
+  readonly cleaning_material: string;
+  readonly requirement: string;
+  readonly total: number;
+  readonly vat: number;
+  readonly grand_total: number;
+}
+
+/** The demo customer's orders in full, as the service stores them. */
+export async function storedOrders(request: APIRequestContext): Promise<OrderRecord[]> {
+  const session = await call<{ token: string; id: number | string }>(request, 'SignIn', DEMO);
+  const list = await call<{ id: number | string }[]>(request, 'ViewOrder', { user_id: session.id }, session.token);
+  const records: OrderRecord[] = [];
+  for (const order of list) {
+    const [record] = await call<OrderRecord[]>(request, 'SingleOrder', { user_id: session.id, order_id: order.id }, session.token);
+    records.push(record!);
+  }
+  return records;
+}

@@ -8,16 +8,16 @@ const later = (title: string): Loader => () =>
 
 /** Each screen's view is loaded on first use, in a chunk of its own. */
 export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
-  ChangePasswordPage: later('Change Password'),
+  ChangePasswordPage: () => import('../pages/change-password/change-password.view').then((m) => m.default),
   FeedbackPage: () => import('../pages/feedback/feedback.view').then((m) => m.default),
-  ForgotOtpPage: later('Verify Code'),
-  ForgotPasswordPage: later('Forgot Password'),
+  ForgotOtpPage: () => import('../pages/forgot-otp/forgot-otp.view').then((m) => m.default),
+  ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password.view').then((m) => m.default),
   LoginPage: () => import('../pages/login/login.view').then((m) => m.default),
   OrderDetailPage: () => import('../pages/order-detail/order-detail.view').then((m) => m.default),
   OrderHistoryPage: () => import('../pages/order-history/order-history.view').then((m) => m.default),
   ProfilePage: later('Profile'),
-  RegisterOtpPage: later('Verify Mobile'),
-  RegisterPage: later('Register'),
+  RegisterOtpPage: () => import('../pages/register-otp/register-otp.view').then((m) => m.default),
+  RegisterPage: () => import('../pages/register/register.view').then((m) => m.default),
   'tabs-page': () => import('../pages/tab/tab.view').then((m) => m.default),
   ThankYouPage: () => import('../pages/thank-you/thank-you.view').then((m) => m.default),
   WelcomePage: () => import('../pages/welcome/welcome.view').then((m) => m.default),

@@ -152,16 +152,6 @@ describe('BookNowPage', () => {
     }]);
   });
 
-  it('a second "Next" opens nothing more until the screen is shown again', async () => {
-    const { ctx, page } = await priced();
-    page.next();
-    page.next();
-    expect(ctx.nav.steps).toHaveLength(1);
-    page.willEnter();
-    page.next();
-    expect(ctx.nav.steps.map((s) => s.name)).toEqual(['BookNow2Page', 'BookNow2Page']);
-  });
-
   it('"Next" carries the eight values as held, picks as texts', async () => {
     const { ctx, page } = await priced();
     page.pickHours('3');

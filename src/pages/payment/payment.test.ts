@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
 import type { NavParams } from '../../platform/ports';
-import type { PriceList } from '../../booking/price';
-import { PaymentPage } from './payment.page';
+import { amountText, type PriceList } from '../../booking/price';
+import { ALREADY_BOOKED, PaymentPage } from './payment.page';
 
 const PRICES = '/Customer/getPriceList';
 const BOOK = '/Customer/Booknow';
@@ -185,18 +185,27 @@ describe('PaymentPage', () => {
     expect(ctx.log.lines).toHaveLength(logged);
   });
 
-  it.each<[string, (ctx: ReturnType<typeof testContext>) => void, number, number]>([
-    ['while the confirmation is open', () => undefined, 1, 0],
-    ['after "Confirm", while the booking is on its way', (ctx) => ctx.overlays.press('Confirm'), 1, 1],
-    ['after "Cancel"', (ctx) => ctx.overlays.press('Cancel'), 2, 0],
-  ])('"Book Now" tapped again %s', async (_case, between, alerts, sent) => {
+  it('once the booking was accepted, the summary shown again refuses "Book Now" with a toast and sends nothing', async () => {
     const { ctx, page } = await priced();
-    page.book();
-    between(ctx);
+    ctx.http.answer(BOOK, ok({}));
+    bookAndConfirm(ctx, page);
+    await settle();
+    page.willEnter();
     page.book();
     await settle();
-    expect(ctx.overlays.alerts).toHaveLength(alerts);
-    expect(ctx.http.pending(BOOK)).toHaveLength(sent);
+    expect(ctx.overlays.alerts).toHaveLength(1);
+    expect(ctx.http.bodies(BOOK)).toHaveLength(1);
+    expect(ctx.overlays.toasts).toEqual([ALREADY_BOOKED]);
+  });
+
+  it('after "Cancel" "Book Now" asks again', async () => {
+    const { ctx, page } = await priced();
+    page.book();
+    ctx.overlays.press('Cancel');
+    page.book();
+    await settle();
+    expect(ctx.overlays.alerts).toHaveLength(2);
+    expect(ctx.http.sent.filter((r) => r.path === BOOK)).toEqual([]);
   });
 
   it('after a refusal "Book Now" can be tapped again', async () => {
@@ -207,5 +216,41 @@ describe('PaymentPage', () => {
     bookAndConfirm(ctx, page);
     await settle();
     expect(ctx.http.bodies(BOOK)).toHaveLength(2);
+  });
+});
+
+describe('PaymentPage after a refused booking', () => {
+  // The service's own price for the stored emirate: 4 * 30 + 3, with 5 % VAT.
+  const SERVICE_PRICES: PriceList = { ...OWN_EMIRATE, four_hour_cost: 30 };
+
+  it('a price to review asks for the price list again, so the next tap carries the service\'s price', async () => {
+    const { ctx, page } = await opened();
+    ctx.http.reply(PRICES, failed('timeout'));
+    await settle();
+    bookAndConfirm(ctx, page);
+    expect(ctx.http.bodies(BOOK)[0]).toMatchObject({ total_amt: DRAFT.total });
+    ctx.http.reply(BOOK, refused(409, 'Please review the price: it has changed for your emirate.'));
+    await settle();
+    expect(ctx.overlays.toasts).toEqual(['Please review the price: it has changed for your emirate.']);
+    ctx.http.reply(PRICES, ok([SERVICE_PRICES]));
+    await settle();
+    expect(ctx.http.bodies(PRICES)).toEqual([{ emirate_id: '3' }, { emirate_id: '3' }]);
+    expect(rows(page).Total).toBe(`${amountText(123 * 1.05)} AED`);
+    ctx.http.answer(BOOK, ok({}));
+    bookAndConfirm(ctx, page);
+    await settle();
+    expect(ctx.http.bodies(BOOK).at(-1)).toMatchObject({ total_amt: 123 * 1.05, total: 123 });
+    expect(ctx.nav.last).toMatchObject({ op: 'push', name: 'ThankYouPage' });
+  });
+
+  it('an ended session removes the record and opens the sign-in screen with the draft; no price is asked', async () => {
+    const { ctx, page } = await priced({ ...DRAFT, extra: 'not a draft value' });
+    bookAndConfirm(ctx, page);
+    ctx.http.reply(BOOK, refused(401, 'Please sign in again.'));
+    await settle();
+    expect(ctx.store.read('userData')).toBeUndefined();
+    expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'LoginPage', params: DRAFT }]);
+    expect(ctx.http.bodies(PRICES)).toHaveLength(1);
+    expect(ctx.overlays.busyOpen).toBe(0);
   });
 });

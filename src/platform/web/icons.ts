@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
   arrowBackOutline, callOutline, cardOutline, chatbubblesOutline, chevronForwardOutline, close,
-  closeCircleOutline, exitOutline, homeOutline, informationCircleOutline, lockClosedOutline, mailOutline,
+  closeCircleOutline, exitOutline, homeOutline, informationCircleOutline, locationOutline, lockClosedOutline, mailOutline,
   personCircleOutline, timeOutline,
   star, starHalf, starOutline,
 } from 'ionicons/icons';
@@ -21,6 +21,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   'ios-close-circle-outline': closeCircleOutline,
   'ios-exit-outline': exitOutline,
   'ios-information-circle-outline': informationCircleOutline,
+  'ios-pin-outline': locationOutline,
   'md-close': close,
   star,
   'star-half': starHalf,
