@@ -29,7 +29,7 @@ async function bookAsGuest(page: Page): Promise<void> {
   const options = new BookNowScreen(page);
   await options.acceptDisclaimer();
   // A guest is priced for Dubai: 4 hours at 35 AED.
-  await expect(options.total).toHaveText('150.675 AED');
+  await expect(options.total).toHaveText('150.68 AED');
   await options.next();
   const dateTime = new DateTimeScreen(page);
   await dateTime.pickStartHour('10:00 AM');

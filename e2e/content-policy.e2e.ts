@@ -35,7 +35,7 @@ test('the app works under its content policy: welcome, sign-in and booking scree
 
   const options = new BookNowScreen(page);
   await options.acceptDisclaimer();
-  await expect(options.total).toHaveText('150.675 AED');
+  await expect(options.total).toHaveText('150.68 AED');
   await options.next();
   const dateTime = new DateTimeScreen(page);
   await dateTime.pickStartHour('10:00 AM');
