@@ -5,7 +5,7 @@ import { answerAlert, pickFromChoice } from './overlays';
 /** The booking options screen (book-now-page): the choice and its live price. */
 export class BookNowScreen {
   readonly root: Locator;
-  /** The footer's total, such as "150.675 AED". */
+  /** The footer's total, such as "150.68 AED". */
   readonly total: Locator;
   /** The footer's rate, such as "(35 AED / Hours)". */
   readonly rate: Locator;
