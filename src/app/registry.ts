@@ -15,7 +15,7 @@ export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
   LoginPage: () => import('../pages/login/login.view').then((m) => m.default),
   OrderDetailPage: later('Order Detail'),
   OrderHistoryPage: later('Order History'),
-  ProfilePage: later('Profile'),
+  ProfilePage: () => import('../pages/profile/profile.view').then((m) => m.default),
   RegisterOtpPage: () => import('../pages/register-otp/register-otp.view').then((m) => m.default),
   RegisterPage: () => import('../pages/register/register.view').then((m) => m.default),
   'tabs-page': () => import('../pages/tab/tab.view').then((m) => m.default),

@@ -30,7 +30,7 @@ class TabsView extends ScreenView<TabsPage> {
         <ion-tab-bar slot="bottom">
           ${tabs.map(
             (t, i) => html`<ion-tab-button tab=${tabId(i)}>
-              <ion-icon name=${t.icon}></ion-icon>
+              <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
               <ion-label>${t.title}</ion-label>
             </ion-tab-button>`,
           )}
