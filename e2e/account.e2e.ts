@@ -106,8 +106,8 @@ test('a customer who forgot the password recovers it with the SMS code; the old 
   await code.submit.click();
   await expectToast(page, 'OTP Not matched');
   await expectAccessible(page, 'the recovery code screen with its toast');
-  await code.boxes.first().fill('');
-  for (const [i, digit] of [...(await inbox.nextCode())].entries()) await code.boxes.nth(i).fill(digit);
+  // The code pasted from the message fills all four boxes over the wrong one.
+  await code.paste(await inbox.nextCode());
   await code.submit.click();
 
   const change = new ChangePasswordScreen(page);
@@ -212,4 +212,32 @@ test('a guest who opens the profile tab is asked to sign in, and going back lead
   // The tab keeps its purpose: opened again, it asks for the sign-in again.
   await tabs.tabBar.locator('ion-tab-button', { hasText: 'Profile' }).click();
   await expect(tabs.top(2).locator('ion-title')).toHaveText('Login');
+});
+
+test('a session the service has ended leads to the sign-in with the booking kept, and the booking goes through after it', async ({ page }) => {
+  await page.goto('/');
+  // A record left by an earlier run, whose token the service no longer honours.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.userData', JSON.stringify({
+    token: 'ended-token', id: 1, emirate_id: 11, region_id: 111, address: 'Villa 12, Street 4, Al Barsha 2',
+  })));
+  await page.reload();
+  const options = new BookNowScreen(page);
+  await options.acceptDisclaimer();
+  await options.pickHours('3 Hours');
+  await options.next();
+  const dateTime = new DateTimeScreen(page);
+  await dateTime.pickStartHour('11:00 AM');
+  await dateTime.next();
+  const summary = new PaymentScreen(page);
+  await summary.shown();
+  await summary.bookAndConfirm();
+  await expectToast(page, 'Please sign in again.');
+
+  const login = new LoginScreen(page);
+  await login.signIn('demo@sparvel.ae', 'sparvel123');
+  await summary.shown();
+  await expect(summary.value('No. of Hours')).toHaveText('3 Hour(s)');
+  await expect(summary.value('Start Time')).toHaveText('11:00');
+  await summary.bookAndConfirm();
+  await expect(new ThankYouScreen(page).heading).toHaveText('Thank you for using Sparvel');
 });
