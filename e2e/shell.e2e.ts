@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
+import { LoginScreen } from './pages/login-screen';
 import { topAlert } from './pages/overlays';
 import { TabsScreen } from './pages/tabs-screen';
 import { WelcomeScreen } from './pages/welcome-screen';
@@ -134,7 +135,9 @@ test.describe('the tabs', () => {
 
   test('each tab keeps its own stack while another tab is shown', async ({ page }) => {
     await page.goto('/');
-    await new WelcomeScreen(page).book();
+    // Signed in, so that the profile tab shows its own screen rather than asking for the sign-in.
+    await new WelcomeScreen(page).login();
+    await new LoginScreen(page).signIn(DEMO.email, DEMO.password);
     const tabs = new TabsScreen(page);
     await tabs.shownOn('Book now');
     await new BookNowScreen(page).acceptDisclaimer();
