@@ -1,6 +1,7 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { precompress } from './scripts/precompress';
+import { precompress } from './scripts/precompress.ts';
+import { preloadFirstScreen } from './scripts/preload-first-screen.ts';
 
 const service = process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8100';
 
@@ -53,7 +54,11 @@ const installable = VitePWA({
 export default defineConfig({
   base: './',
   build: { outDir: 'dist', target: 'es2022', sourcemap: false, rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicShared.test(id) } } },
-  plugins: [installable, precompress()],
+  plugins: [
+    preloadFirstScreen({ view: 'src/pages/welcome/welcome.view.ts', pictures: ['assets/imgs/logo.png', 'assets/imgs/add.jpg'] }),
+    installable,
+    precompress(),
+  ],
   server: { proxy: { '/api': service } },
   test: {
     projects: [
