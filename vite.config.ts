@@ -18,6 +18,8 @@ const installable = VitePWA({
   injectRegister: false,
   // No skipWaiting: a new version waits until the app is next started, never swapping code mid-session.
   registerType: 'prompt',
+  // The pictures' pattern below holds the icons already; a second entry for one address stops the worker's install.
+  includeManifestIcons: false,
   manifestFilename: 'manifest.webmanifest',
   manifest: {
     name: 'Sparvel',
@@ -39,7 +41,8 @@ const installable = VitePWA({
   },
   workbox: {
     // The app shell, every chunk (each screen and overlay, so they open offline too) and the pictures.
-    globPatterns: ['**/*.{html,js,css,png,jpg,svg,json,woff2,webmanifest}'],
+    // The plugin adds the manifest itself.
+    globPatterns: ['**/*.{html,js,css,png,jpg,svg,json,woff2}'],
     globIgnores: ['**/*.br', '**/*.gz'],
     navigateFallback: 'index.html',
     // The booking service is never answered from a cache.
