@@ -22,7 +22,9 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
       for (const el of roots[i]!.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
     }
     // A ripple stays in place a moment after its animation ends.
-    const still = roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running') && !root.querySelector('.ripple-effect'));
+    // A spinner turns for as long as it is shown: only animations that end count.
+    const moving = (a: Animation): boolean => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity;
+    const still = roots.every((root) => !root.getAnimations().some(moving) && !root.querySelector('.ripple-effect'));
     const w = window as unknown as { stillChecks?: number };
     w.stillChecks = still ? (w.stillChecks ?? 0) + 1 : 0;
     return w.stillChecks >= 4;
