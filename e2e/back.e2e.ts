@@ -5,7 +5,7 @@ import { iosLook, pressBackKey, storeSession } from './pages/device';
 import { LoginScreen } from './pages/login-screen';
 import { topAlert } from './pages/overlays';
 import { PaymentScreen } from './pages/payment-screen';
-import { DEMO } from './pages/service';
+import { DEMO } from './pages/service-api';
 import { TabsScreen } from './pages/tabs-screen';
 import { WelcomeScreen } from './pages/welcome-screen';
 
