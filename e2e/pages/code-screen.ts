@@ -19,6 +19,16 @@ export class CodeScreen {
     await expect(this.boxes).toHaveCount(4);
   }
 
+  /** Pastes the code into the first box, as from the message. */
+  async paste(code: string): Promise<void> {
+    await this.boxes.first().evaluate((box, text) => {
+      const data = new DataTransfer();
+      data.setData('text', text);
+      box.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, code);
+    for (const [i, digit] of [...code].entries()) await expect(this.boxes.nth(i)).toHaveValue(digit);
+  }
+
   /** Types the code digit by digit, as on the keypad: the focus moves on by itself. */
   async type(code: string): Promise<void> {
     await expect(this.boxes.first()).toBeFocused();

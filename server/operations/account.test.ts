@@ -18,7 +18,7 @@ describe('sign-in', { timeout: 30_000 }, () => {
       body: { id: 1, emirate_id: DEMO.emirateId, region_id: DEMO.regionId, address: DEMO.address },
     });
     const tokens = [first, second].map((r) => (r.envelope.body as { token: string }).token);
-    tokens.forEach((token) => expect(token).toMatch(/^[0-9a-f]{64}$/));
+    for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{64}$/);
     expect(tokens[0]).not.toBe(tokens[1]);
   });
 

@@ -3,9 +3,6 @@ import type { ScreenName } from './screen-names';
 
 type Loader = () => Promise<ScreenDefinition>;
 
-const later = (title: string): Loader => () =>
-  import('../pages/placeholder/placeholder.view').then((m) => m.placeholder(title));
-
 /** Each screen's view is loaded on first use, in a chunk of its own. */
 export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
   ChangePasswordPage: () => import('../pages/change-password/change-password.view').then((m) => m.default),
@@ -15,7 +12,7 @@ export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
   LoginPage: () => import('../pages/login/login.view').then((m) => m.default),
   OrderDetailPage: () => import('../pages/order-detail/order-detail.view').then((m) => m.default),
   OrderHistoryPage: () => import('../pages/order-history/order-history.view').then((m) => m.default),
-  ProfilePage: later('Profile'),
+  ProfilePage: () => import('../pages/profile/profile.view').then((m) => m.default),
   RegisterOtpPage: () => import('../pages/register-otp/register-otp.view').then((m) => m.default),
   RegisterPage: () => import('../pages/register/register.view').then((m) => m.default),
   'tabs-page': () => import('../pages/tab/tab.view').then((m) => m.default),
