@@ -1,6 +1,7 @@
 import type { ContactDetails, Customer } from '../db/customers';
 import { CODE_LIFETIME_MS, MAX_WRONG_TRIES, type CodeLimits, type CodePurpose } from '../db/codes';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../security/passwords';
+import { BUSY } from '../security/hashing';
 import { RateLimiter } from '../security/rate-limiter';
 import { newCode } from '../security/secrets';
 import { Turns } from '../security/turns';
@@ -142,6 +143,7 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
   const accountCodeFailures = limiter('account code failures', ACCOUNT_CODE_FAILURES);
   const existenceChecks = limiter('existence checks', EXISTENCE_CHECKS);
   const hashings = limiter('hashings', { max: ctx.settings.hashingsPerAddress, windowMs: HASHING_WINDOW_MS });
+  const failuresOfAddress = limiter('sign-in failures of address', { max: ctx.settings.hashingsPerAddress, windowMs: HASHING_WINDOW_MS });
   const registerLimits: CodeLimits = {
     perMobile: CODES_PER_MOBILE, newNumbersPerCaller: { max: ctx.settings.newNumbersPerAddress, windowMs: HOUR },
   };
@@ -152,12 +154,13 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
     if (hashings.blocked(ip)) return refusal(429, MESSAGES.tooManyHashings);
     const inFlight = hashingsInFlight.get(ip) ?? 0;
     if (inFlight >= HASHINGS_AT_ONCE_PER_ADDRESS) return refusal(429, MESSAGES.busy);
-    const pending = ctx.hashing.tryRun(task);
-    if (!pending) return refusal(429, MESSAGES.busy);
     hashings.count(ip);
     hashingsInFlight.set(ip, inFlight + 1);
     try {
-      return await pending;
+      // Callers that failed lately, or have hashings under way, weigh more: a customer who signs in
+      // once goes before a guesser.
+      const result = await ctx.hashing.run(task, failuresOfAddress.used(ip) + inFlight);
+      return result === BUSY ? refusal(429, MESSAGES.busy) : result;
     } finally {
       const left = (hashingsInFlight.get(ip) ?? 1) - 1;
       if (left === 0) hashingsInFlight.delete(ip);
@@ -179,6 +182,7 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
         if (!customer || !right) {
           signInFailures.count(key);
           accountSignInFailures.count(account);
+          failuresOfAddress.count(ip);
           return refusal(401, MESSAGES.badSignIn);
         }
         return sessionReply('Welcome back.', customer, ctx.sessions.open(customer.id, ctx.now()));
