@@ -103,7 +103,7 @@ async function sendCode(
   ctx: ServiceContext, code: { purpose: CodePurpose; mobile: string; customerId?: number; requestedBy: string }, limits: CodeLimits,
 ): Promise<string | Envelope> {
   const digits = newCode();
-  const issue = ctx.codes.issueWithin({ ...code, customerId: code.customerId, code: digits }, limits, ctx.now());
+  const issue = ctx.codes.issueWithin({ customerId: undefined, ...code, code: digits }, limits, ctx.now());
   if ('refused' in issue) return refusal(429, issue.refused === 'mobile' ? MESSAGES.tooManyCodes : MESSAGES.tooManyNumbers);
   try {
     await ctx.sms.send(code.mobile, `Your Sparvel code is ${digits}. It is valid for 10 minutes.`);
@@ -172,7 +172,7 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
     operation<{ email: string; password: string }>('login', body({ email: EMAIL, password: PASSWORD }), async ({ body, ip }) => {
       const account = body.email.toLowerCase();
       const key = `${account}\n${ip}`;
-      // One check at a time per address, so that simultaneous guesses from any callers meet the counts too.
+      // One check at a time per e-mail address, so that simultaneous guesses from any callers meet both counts.
       return signInTurns.run(account, async () => {
         if (signInFailures.blocked(key)) return refusal(429, MESSAGES.tooManySignIns);
         if (accountSignInFailures.blocked(account)) return refusal(429, MESSAGES.accountSignInsLocked);

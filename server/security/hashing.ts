@@ -7,7 +7,7 @@ const FIRST_GUESS_MS = 500;
 const SMOOTHING = 0.2;
 
 /** libuv's threads, less one kept free for file work (the SMS outbox, the served app). */
-export function hashingThreads(): number {
+function hashingThreads(): number {
   const pool = Number(process.env.UV_THREADPOOL_SIZE) || 4;
   return Math.max(1, Math.min(pool, availableParallelism()) - 1);
 }
