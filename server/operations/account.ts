@@ -150,7 +150,7 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
 
   const hashingsInFlight = new Map<string, number>();
   /** Runs a password hashing within the caller's budget and the queue's bound; a refusal when either has no room. */
-  const hashed = async <T>(ip: string, task: () => Promise<T>): Promise<T | Envelope> => {
+  const hashed = async <T>(ip: string, task: () => Promise<T>, extraWeight = 0): Promise<T | Envelope> => {
     if (hashings.blocked(ip)) return refusal(429, MESSAGES.tooManyHashings);
     const inFlight = hashingsInFlight.get(ip) ?? 0;
     if (inFlight >= HASHINGS_AT_ONCE_PER_ADDRESS) return refusal(429, MESSAGES.busy);
@@ -159,7 +159,7 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
     try {
       // Callers that failed lately, or have hashings under way, weigh more: a customer who signs in
       // once goes before a guesser.
-      const result = await ctx.hashing.run(task, failuresOfAddress.used(ip) + inFlight);
+      const result = await ctx.hashing.run(task, failuresOfAddress.used(ip) + inFlight + extraWeight);
       return result === BUSY ? refusal(429, MESSAGES.busy) : result;
     } finally {
       const left = (hashingsInFlight.get(ip) ?? 1) - 1;
@@ -177,7 +177,10 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
         if (signInFailures.blocked(key)) return refusal(429, MESSAGES.tooManySignIns);
         if (accountSignInFailures.blocked(account)) return refusal(429, MESSAGES.accountSignInsLocked);
         const customer = ctx.customers.byEmail(body.email);
-        const right = await hashed(ip, () => (customer ? verifyPassword(body.password, customer.passwordHash) : spendPasswordCheck(body.password)));
+        // A sign-in to no account weighs one more: floods try e-mails at random, customers their own.
+        const right = customer
+          ? await hashed(ip, () => verifyPassword(body.password, customer.passwordHash))
+          : await hashed(ip, () => spendPasswordCheck(body.password), 1);
         if (typeof right !== 'boolean') return right;
         if (!customer || !right) {
           signInFailures.count(key);
