@@ -215,7 +215,7 @@ describe('sign-in budgets', { timeout: 60_000 }, () => {
     const replies = await Promise.all(flood(80, (i) => `10.5.${i}.1`));
     const refused = replies.filter((r) => r.envelope.status === 429);
     expect(refused.length).toBeGreaterThan(0);
-    refused.forEach((r) => expect(r.envelope).toEqual(busy));
+    for (const r of refused) expect(r.envelope).toEqual(busy);
   });
 
   it.each([
