@@ -1,4 +1,6 @@
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './scripts/precompress';
 
 const service = process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8100';
 
@@ -7,9 +9,51 @@ const service = process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8100';
 // wherever an element or helper that is used imports from it.
 const ionicShared = /@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/;
 
+/** The brand's light blue: the status bar and the install splash. */
+const BRAND_LIGHT = '#2ca1d5';
+
+const installable = VitePWA({
+  // main.ts registers the worker itself, once the first screen is up.
+  injectRegister: false,
+  // No skipWaiting: a new version waits until the app is next started, never swapping code mid-session.
+  registerType: 'prompt',
+  manifestFilename: 'manifest.webmanifest',
+  manifest: {
+    name: 'Sparvel',
+    short_name: 'Sparvel',
+    description: 'Book a home-cleaning visit from Sparvel, your #1 maid service in the UAE.',
+    lang: 'en',
+    dir: 'ltr',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: BRAND_LIGHT,
+    background_color: '#ffffff',
+    icons: [
+      { src: 'assets/imgs/icon.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'assets/imgs/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'assets/imgs/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // The app shell, every chunk (each screen and overlay, so they open offline too) and the pictures.
+    globPatterns: ['**/*.{html,js,css,png,jpg,svg,json,woff2,webmanifest}'],
+    globIgnores: ['**/*.br', '**/*.gz'],
+    navigateFallback: 'index.html',
+    // The booking service is never answered from a cache.
+    navigateFallbackDenylist: [/^\/api(?:\/|$)/],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+  },
+});
+
 export default defineConfig({
   base: './',
   build: { outDir: 'dist', target: 'es2022', sourcemap: false, rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicShared.test(id) } } },
+  plugins: [installable, precompress()],
   server: { proxy: { '/api': service } },
   test: {
     projects: [

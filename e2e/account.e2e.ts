@@ -7,7 +7,8 @@ import { DateTimeScreen } from './pages/date-time-screen';
 import { LoginScreen } from './pages/login-screen';
 import { PaymentScreen } from './pages/payment-screen';
 import { ProfileScreen } from './pages/profile-screen';
-import { ChangePasswordScreen, ForgotPasswordScreen, expectToast } from './pages/recovery-screens';
+import { ChangePasswordScreen, ForgotPasswordScreen } from './pages/recovery-screens';
+import { expectToast } from './pages/overlays';
 import { RegisterScreen, type Registration } from './pages/register-screen';
 import { SmsInbox } from './pages/sms-outbox';
 import { TabsScreen } from './pages/tabs-screen';
@@ -30,7 +31,7 @@ async function bookAsGuest(page: Page): Promise<void> {
   const options = new BookNowScreen(page);
   await options.acceptDisclaimer();
   // A guest is priced for Dubai: 4 hours at 35 AED.
-  await expect(options.total).toHaveText('150.675 AED');
+  await expect(options.total).toHaveText('150.68 AED');
   await options.next();
   const dateTime = new DateTimeScreen(page);
   await dateTime.pickStartHour('10:00 AM');

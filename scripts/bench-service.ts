@@ -8,19 +8,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import autocannon from 'autocannon';
-import { dayText } from '../src/booking/day';
 import { priceOf, type PriceList } from '../src/booking/price';
 import { ENDPOINTS } from '../src/service/endpoints';
 import { buildApp } from '../server/app';
 import { DEFAULT_SETTINGS } from '../server/config';
 import { DEMO_CUSTOMER } from '../server/db/seed';
-import { daysFrom } from '../server/visits';
+import { DAYS_AHEAD } from '../server/operations/booking';
+import { Calendar, dayTextOf } from '../server/visits';
 
 const DURATION_S = 10;
 const CONNECTIONS = 10;
 const WORKERS = 2;
 const TRIVIAL_PATH = '/bench/trivial';
-const BOOKING_DAYS = 365;
+/** Distinct visits, so that none repeats an open booking (which the service refuses). */
+const BOOKING_BODIES = 50_000;
 
 interface Figures {
   readonly name: string;
@@ -35,7 +36,8 @@ const folder = mkdtempSync(join(tmpdir(), 'sparvel-bench-'));
 // The request log is written as in service, to a sink, so that its cost is measured too.
 const sink = new Writable({ write: (_chunk, _encoding, done) => done() });
 const app = await buildApp({
-  settings: { ...DEFAULT_SETTINGS, port: 0, databaseFile: join(folder, 'bench.db'), dailyCleaners: 1_000_000 },
+  // The read operations run with the default limits; only the booking limits are lifted, so that bookings are measured.
+  settings: { ...DEFAULT_SETTINGS, port: 0, databaseFile: join(folder, 'bench.db'), dailyCleaners: 1_000_000, maxOpenBookings: 1_000_000 },
   sms: { send: () => Promise.resolve() },
   logStream: sink,
   extend: (server) => server.post(TRIVIAL_PATH, () => ({ status: 200, message: 'ok', body: {} })),
@@ -55,10 +57,12 @@ const session = (await post(`/api${ENDPOINTS.login.path}`, { email: DEMO_CUSTOME
 const list = ((await post(`/api${ENDPOINTS.priceList.path}`, { emirate_id: DEMO_CUSTOMER.emirateId })).body as PriceList[])[0]!;
 const price = priceOf({ frequency: 'Once', hours: '3', cleaners: '2', materials: true }, list)!;
 const now = new Date();
-const bookings = Array.from({ length: BOOKING_DAYS }, (_, i) => JSON.stringify({
+const calendar = new Calendar(DEFAULT_SETTINGS.timeZone);
+const tomorrow = dayTextOf(calendar.dayFrom(now, 1));
+const bookings = Array.from({ length: BOOKING_BODIES }, (_, i) => JSON.stringify({
   frequency: 'Once', total_amt: price.total, working_hr: '3', requirement: 'Benchmark visit.', cleaners: '2', materials: 'Yes',
-  date: dayText(daysFrom(now, i + 1)), time: '10', user_id: session.id, vat: price.vat, total: price.subtotal,
-  emirate_id: DEMO_CUSTOMER.emirateId, address: DEMO_CUSTOMER.address, region_id: DEMO_CUSTOMER.regionId,
+  date: dayTextOf(calendar.dayFrom(now, (i % DAYS_AHEAD) + 1)), time: '10', user_id: session.id, vat: price.vat, total: price.subtotal,
+  emirate_id: DEMO_CUSTOMER.emirateId, address: `${DEMO_CUSTOMER.address}, visit ${i}`, region_id: DEMO_CUSTOMER.regionId,
 }));
 
 /** Order count of the demo customer: how many bookings were accepted. */
@@ -104,7 +108,7 @@ const trivial = await measure('trivial JSON route', TRIVIAL_PATH, '', await cons
 const rows = [
   trivial,
   await measure('getPriceList', priceListPath, '', await constant(priceListPath, JSON.stringify({ emirate_id: DEMO_CUSTOMER.emirateId }))),
-  await measure('checkMaidAvailability', availabilityPath, '', await constant(availabilityPath, JSON.stringify({ date: dayText(daysFrom(now, 1)) }))),
+  await measure('checkMaidAvailability', availabilityPath, '', await constant(availabilityPath, JSON.stringify({ date: tomorrow }))),
 ];
 const ordersBefore = await orderCount();
 const booking = await measure('Booknow', `/api${ENDPOINTS.bookNow.path}`, session.token, { bodies: bookings });

@@ -20,8 +20,10 @@ import { LinkDialer } from './platform/web/dialer';
 import { registerIcons } from './platform/web/icons';
 import { ConsoleLog, systemClock } from './platform/web/log';
 import { Navigation } from './platform/web/navigation';
+import { registerOfflineShell } from './platform/web/offline';
 import { IonicOverlays } from './platform/web/overlays';
 import { PreferencesStore } from './platform/web/preferences-store';
+import { TapGuard } from './platform/web/tap-guard';
 
 initialize({ backButtonText: '', backButtonIcon: 'ios-arrow-round-back-outline' });
 defineApp();
@@ -31,7 +33,8 @@ registerIcons();
 const native = Capacitor.isNativePlatform();
 const config = buildConfig(import.meta.env, location.origin);
 const log = new ConsoleLog(console);
-const overlays = new IonicOverlays(document, log);
+const guard = new TapGuard(window);
+const overlays = new IonicOverlays(document, log, guard);
 const store = new PreferencesStore(Preferences);
 const http = new HttpProvider({ appKey: config.appKey, overlays, log });
 const navigation = new Navigation(
@@ -46,6 +49,8 @@ const navigation = new Navigation(
     config,
   },
   LOADERS,
+  document,
+  guard,
 );
 
 const rootElement = document.createElement('ion-nav');
@@ -56,3 +61,4 @@ const rootNav = navigation.bindRoot(rootElement);
 const linkScreen = screenBySegment(location.hash.replace(/^#\/?/, ''));
 const device = new CapacitorDevice(document, native, log);
 void new AppRoot({ device, store, rootNav, log }, linkScreen).initApp();
+registerOfflineShell(window, native, log);

@@ -1,14 +1,48 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+/** The smallest touch target the app allows, in CSS pixels, each way. */
+export const MIN_TARGET_PX = 44;
+
+/** Everything a finger can aim at; text fields are left out, their rows are taller anyway. */
+const TARGETS = 'button, a[href], [role="button"], [tabindex="0"], ion-button, ion-back-button, ion-tab-button, ion-select, ion-toggle';
+
 /**
  * Scans what the customer sees now (the top screen and any overlay) and fails on serious or
- * critical findings, listing each rule with the elements it hit.
+ * critical findings, listing each rule with the elements it hit, and on touch targets smaller
+ * than 44 x 44 px.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // Colours and positions are measured once transitions (a tap's ripple, an overlay sliding in) are over.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of roots[i]!.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    // A ripple stays in place a moment after its animation ends.
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running') && !root.querySelector('.ripple-effect'));
+  });
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(serious, `accessibility findings on ${what}`).toEqual([]);
+  expect(await smallTargets(page), `touch targets under ${MIN_TARGET_PX} px on ${what}`).toEqual([]);
+}
+
+/** The visible targets under the minimum size, each as its tag, text and size. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(({ selector, min }) => {
+    const hidden = (el: Element): boolean =>
+      el.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], [inert]') !== null || !el.checkVisibility();
+    const small: string[] = [];
+    for (const el of document.querySelectorAll(selector)) {
+      if (hidden(el)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width >= min && box.height >= min) continue;
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+      small.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+    return small;
+  }, { selector: TARGETS, min: MIN_TARGET_PX });
 }

@@ -1,10 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { answerAlert, pickFromPopover } from './overlays';
+import { expectAccessible } from './accessibility';
+import { answerAlert, pickFromChoice } from './overlays';
 
 /** The booking options screen (book-now-page): the choice and its live price. */
 export class BookNowScreen {
   readonly root: Locator;
-  /** The footer's total, such as "150.675 AED". */
+  /** The footer's total, such as "150.68 AED". */
   readonly total: Locator;
   /** The footer's rate, such as "(35 AED / Hours)". */
   readonly rate: Locator;
@@ -20,14 +21,15 @@ export class BookNowScreen {
   async acceptDisclaimer(): Promise<void> {
     await expect(this.root.locator('ion-title')).toHaveText('Cleaning Details');
     await answerAlert(this.page, 'Disclaimer !!', 'OK');
+    await expectAccessible(this.page, 'the booking options screen');
   }
 
   pickHours(text: string): Promise<void> {
-    return pickFromPopover(this.page, this.root.locator('ion-select[label="Select Hours"]'), text);
+    return pickFromChoice(this.page, this.root.locator('ion-select[label="Select Hours"]'), text);
   }
 
   pickCleaners(text: string): Promise<void> {
-    return pickFromPopover(this.page, this.root.locator('ion-select[label="No.Cleaners required"]'), text);
+    return pickFromChoice(this.page, this.root.locator('ion-select[label="No.Cleaners required"]'), text);
   }
 
   async switchMaterials(): Promise<void> {
@@ -38,7 +40,8 @@ export class BookNowScreen {
     await this.root.locator('ion-textarea textarea').fill(text);
   }
 
-  async next(): Promise<void> {
-    await this.root.locator('.price-footer__next').click();
+  async next(double = false): Promise<void> {
+    const next = this.root.locator('.price-footer__next');
+    await (double ? next.dblclick() : next.click());
   }
 }

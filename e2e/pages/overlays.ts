@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 /** The alert on top, once it has finished opening. */
 export function topAlert(page: Page): Locator {
@@ -6,17 +7,30 @@ export function topAlert(page: Page): Locator {
 }
 
 /** Taps a button of the alert with this title and waits until that alert has gone. */
-export async function answerAlert(page: Page, title: string, button: string): Promise<void> {
+export async function answerAlert(page: Page, title: string, button: string, double = false): Promise<void> {
   const alert = topAlert(page);
   await expect(alert.locator('.alert-title')).toHaveText(title);
-  await alert.locator('button.alert-button', { hasText: button }).click();
+  await expectAccessible(page, `the alert "${title}"`);
+  const answer = alert.locator('button.alert-button', { hasText: button });
+  await (double ? answer.dblclick() : answer.click());
   await expect(page.locator('ion-alert', { hasText: title })).toHaveCount(0);
 }
 
-/** Picks an option of a pop-over choice and waits until the pop-over has closed. */
-export async function pickFromPopover(page: Page, select: Locator, option: string): Promise<void> {
+/** Picks an option of a drop-down choice from its small pop-up list and waits until the list has closed. */
+export async function pickFromChoice(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
-  const popover = page.locator('ion-popover:not(.overlay-hidden)');
-  await popover.locator('ion-item', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const list = topAlert(page);
+  await expect(list.locator('.alert-radio-group')).toBeVisible();
+  await expectAccessible(page, `the choice list of ${await select.getAttribute('label')}`);
+  await list.locator('button.alert-radio-button', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
+  await list.locator('button.alert-button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** The toast on screen, once it has opened. */
+export async function expectToast(page: Page, message: string): Promise<void> {
+  const toast = page.locator('ion-toast:not(.overlay-hidden)');
+  await expect(toast).toHaveCount(1);
+  await expect(toast.locator('.toast-message')).toHaveText(message);
+  await expectAccessible(page, `the toast "${message}"`);
 }

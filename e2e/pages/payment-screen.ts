@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { answerAlert } from './overlays';
 
 /** The booking summary (payment-page). */
@@ -18,11 +19,16 @@ export class PaymentScreen {
 
   async shown(): Promise<void> {
     await expect(this.root.locator('ion-title')).toHaveText('Payment');
+    await expect(this.value('Sub Total')).not.toHaveText(' AED');
+    await expectAccessible(this.page, 'the booking summary');
   }
 
-  async bookAndConfirm(): Promise<void> {
-    await this.root.locator('ion-button', { hasText: 'Book Now' }).click();
-    await answerAlert(this.page, 'Confirm purchase', 'Confirm');
+  /** `double`: "Book Now" and then "Confirm" are each tapped twice in quick succession. */
+  async bookAndConfirm(double = false): Promise<void> {
+    const book = this.root.locator('ion-button', { hasText: 'Book Now' });
+    await (double ? book.dblclick() : book.click());
+    await expect(this.page.locator('ion-alert')).toHaveCount(1);
+    await answerAlert(this.page, 'Confirm purchase', 'Confirm', double);
   }
 }
 

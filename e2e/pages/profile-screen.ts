@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { arrived } from './arrival';
-import { pickFromPopover } from './overlays';
+import { pickFromChoice } from './overlays';
 
 /** The profile screen (profile-page), first screen of the profile tab. */
 export class ProfileScreen {
@@ -30,7 +30,7 @@ export class ProfileScreen {
   }
 
   pick(label: string, option: string): Promise<void> {
-    return pickFromPopover(this.page, this.choice(label), option);
+    return pickFromChoice(this.page, this.choice(label), option);
   }
 
   async newPassword(password: string): Promise<void> {

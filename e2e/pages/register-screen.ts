@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { arrived } from './arrival';
-import { pickFromPopover } from './overlays';
+import { pickFromChoice } from './overlays';
 
 export interface Registration {
   readonly name: string;
@@ -43,9 +43,9 @@ export class RegisterScreen {
     await this.root.locator('ion-input[type="password"]').nth(0).locator('input').fill(r.password);
     await this.root.locator('ion-input[type="password"]').nth(1).locator('input').fill(r.password);
     await this.field('Mobile').fill(r.mobile);
-    await pickFromPopover(this.page, this.choice('Emirate'), r.emirate);
+    await pickFromChoice(this.page, this.choice('Emirate'), r.emirate);
     await expect(this.choice('Region')).not.toHaveAttribute('aria-disabled', 'true');
-    await pickFromPopover(this.page, this.choice('Region'), r.region);
+    await pickFromChoice(this.page, this.choice('Region'), r.region);
     await this.field('Address').fill(r.address);
   }
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 /** The main tabs (tab-page) on top of the root stack. */
 export class TabsScreen {
@@ -7,7 +8,7 @@ export class TabsScreen {
   readonly titles: Locator;
   readonly selected: Locator;
 
-  constructor(page: Page) {
+  constructor(private readonly page: Page) {
     this.root = page.locator('tab-page:not(.ion-page-hidden)').last();
     this.tabBar = this.root.locator('ion-tab-bar');
     this.titles = this.tabBar.locator('ion-tab-button ion-label');
@@ -23,6 +24,7 @@ export class TabsScreen {
   async select(title: string): Promise<void> {
     await this.tabBar.locator('ion-tab-button', { hasText: title }).click();
     await expect(this.selected).toHaveText(title);
+    await expectAccessible(this.page, `the tab "${title}"`);
   }
 
   /** The screen on top of a tab's own stack (0 "Book now", 1 "Order history", 2 "Profile"). */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 /** The welcome screen (welcome-page), the first screen without a session. */
 export class WelcomeScreen {
@@ -8,7 +9,7 @@ export class WelcomeScreen {
   readonly call: Locator;
   readonly logo: Locator;
 
-  constructor(page: Page) {
+  constructor(private readonly page: Page) {
     this.root = page.locator('welcome-page:not(.ion-page-hidden)');
     this.band = this.root.locator('.welcome__band');
     this.language = this.root.locator('img[src="assets/imgs/lang.png"]');
@@ -19,6 +20,7 @@ export class WelcomeScreen {
   async shown(): Promise<void> {
     await expect(this.root).toBeVisible();
     await expect(this.band).toHaveText('Welcome to your #1 maid app booking service.');
+    await expectAccessible(this.page, 'the welcome screen');
   }
 
   button(text: 'BOOK NOW' | 'LOGIN'): Locator {

@@ -1,6 +1,6 @@
 import { priceOf, type PriceList } from '../../src/booking/price';
 import { hashPassword } from '../security/passwords';
-import { dayKeyOf, daysFrom } from '../visits';
+import type { Calendar } from '../visits';
 import { CatalogueRepository } from './catalogue';
 import { CustomerRepository } from './customers';
 import type { Db } from './database';
@@ -120,13 +120,13 @@ const DEMO_VISITS: readonly DemoVisit[] = [
   { daysAhead: 6, startHour: 8, hours: 5, cleaners: 1, materials: true, requirement: '', then: 'cancel' },
 ];
 
-function seedDemoOrders(db: Db, customerId: number, now: Date): void {
+function seedDemoOrders(db: Db, customerId: number, now: Date, calendar: Calendar): void {
   const orders = new OrderRepository(db);
   const list = new CatalogueRepository(db).priceListOf(DEMO_CUSTOMER.emirateId)!;
   for (const visit of DEMO_VISITS) {
     const price = priceOf({ frequency: 'Once', hours: visit.hours, cleaners: visit.cleaners, materials: visit.materials }, list)!;
-    const booked = orders.bookWithin(Number.MAX_SAFE_INTEGER, {
-      customerId, frequency: 'Once', day: dayKeyOf(daysFrom(now, visit.daysAhead)), startHour: visit.startHour,
+    const booked = orders.bookWithin({ capacity: Number.MAX_SAFE_INTEGER, maxOpen: Number.MAX_SAFE_INTEGER, today: calendar.today(now) }, {
+      customerId, frequency: 'Once', day: calendar.dayFrom(now, visit.daysAhead), startHour: visit.startHour,
       hours: visit.hours, cleaners: visit.cleaners, materials: visit.materials ? 'Yes' : 'No', requirement: visit.requirement,
       subtotal: price.subtotal, vat: price.vat, grandTotal: price.total, name: DEMO_CUSTOMER.name,
       address: DEMO_CUSTOMER.address, emirateId: DEMO_CUSTOMER.emirateId, regionId: DEMO_CUSTOMER.regionId,
@@ -138,13 +138,13 @@ function seedDemoOrders(db: Db, customerId: number, now: Date): void {
 }
 
 /** Seeds what is missing and leaves what is there: a restart duplicates nothing. */
-export async function seed(db: Db, demoPassword: string, now: Date): Promise<void> {
+export async function seed(db: Db, demoPassword: string, now: Date, calendar: Calendar): Promise<void> {
   seedCatalogue(db);
   const customers = new CustomerRepository(db);
   if (customers.byEmail(DEMO_CUSTOMER.email)) return;
   const passwordHash = await hashPassword(demoPassword);
   db.transaction(() => {
     if (customers.byEmail(DEMO_CUSTOMER.email)) return;
-    seedDemoOrders(db, customers.create(DEMO_CUSTOMER, passwordHash, now), now);
+    seedDemoOrders(db, customers.create(DEMO_CUSTOMER, passwordHash, now), now, calendar);
   })();
 }

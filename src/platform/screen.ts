@@ -1,6 +1,13 @@
+import type { ServiceResponse } from '../service/service-response';
 import type { BusyIndicator, NavParams, ScreenContext } from './ports';
 import { USER_DATA } from '../session/user-data';
 import { copyDraft, hasDraft } from '../booking/draft';
+
+/**
+ * Shown for a reply that says success but lacks what the screen needs: the service's own
+ * message would then read as a success ("Login successful") for something that failed.
+ */
+export const UNUSABLE_REPLY = 'Something went wrong, please try again.';
 
 /** The base of every screen class: state in plain fields, one method per user action. */
 export abstract class Screen {
@@ -67,6 +74,11 @@ export abstract class Screen {
 
   presentToast(message: string): Promise<void> {
     return this.ctx.overlays.toast(message);
+  }
+
+  /** A refused reply's toast: the service's message, or ours when the status said success. */
+  protected presentRefusal(response: ServiceResponse): Promise<void> {
+    return this.presentToast(response.status === 200 ? UNUSABLE_REPLY : response.message);
   }
 }
 

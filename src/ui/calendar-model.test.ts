@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayText } from '../booking/day';
 import { FixedClock } from '../platform/testing/fakes';
-import { CalendarModel, WEEKDAY_HEADERS, monthTitle, type TimeSelected } from './calendar-model';
+import { CalendarModel, WEEKDAY_HEADERS, focusTarget, monthTitle, type TimeSelected } from './calendar-model';
 
 type Report = readonly ['title', string] | readonly ['day', string, boolean];
 
@@ -206,5 +206,32 @@ describe('tap on a day', () => {
     model.tap(new Date(2026, 11, 29, 12));
     expect(reports).toEqual([['title', 'December 2026'], ['day', '29/12/2026', true]]);
     expect([model.page.year, model.page.month]).toEqual([2026, 11]);
+  });
+});
+
+describe('focusTarget: where a key moves the keyboard focus', () => {
+  // Wednesday 31 March 2027: a month end, so steps cross into April and back into March.
+  const from = new Date(2027, 2, 31, 12);
+  it.each([
+    ['ArrowRight', '1/4/2027'],
+    ['ArrowLeft', '30/3/2027'],
+    ['ArrowDown', '7/4/2027'],
+    ['ArrowUp', '24/3/2027'],
+    ['Home', '29/3/2027'],
+    ['End', '4/4/2027'],
+  ])('%s goes to %s, at noon', (key, day) => {
+    const target = focusTarget(key, from)!;
+    expect(dayText(target)).toBe(day);
+    expect(target.getHours()).toBe(12);
+  });
+
+  it('Home and End on a Monday and a Sunday stay in that week', () => {
+    expect(dayText(focusTarget('Home', new Date(2027, 2, 29, 12))!)).toBe('29/3/2027');
+    expect(dayText(focusTarget('End', new Date(2027, 3, 4, 12))!)).toBe('4/4/2027');
+    expect(dayText(focusTarget('Home', new Date(2027, 3, 4, 12))!)).toBe('29/3/2027');
+  });
+
+  it('other keys move nothing', () => {
+    expect(['Enter', ' ', 'Tab', 'PageDown', 'a'].map((k) => focusTarget(k, from))).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
 });

@@ -81,6 +81,22 @@ export function dayLabel(day: Date): string {
   return `${WEEKDAY_NAMES[day.getDay()]}, ${day.getDate()} ${monthTitle(day.getFullYear(), day.getMonth())}`;
 }
 
+/** Keys that move the keyboard focus between days, and how far. */
+const DAY_STEPS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
+/**
+ * The day a key moves the keyboard focus to, from the focused day: a day or a week either way,
+ * Home and End to the Monday and the Sunday of its week. Undefined for any other key.
+ */
+export function focusTarget(key: string, from: Date): Date | undefined {
+  const step = DAY_STEPS[key];
+  if (step !== undefined) return noonOf(from.getFullYear(), from.getMonth(), from.getDate() + step);
+  const fromMonday = (from.getDay() + 6) % 7;
+  if (key === 'Home') return noonOf(from.getFullYear(), from.getMonth(), from.getDate() - fromMonday);
+  if (key === 'End') return noonOf(from.getFullYear(), from.getMonth(), from.getDate() + 6 - fromMonday);
+  return undefined;
+}
+
 /**
  * A month calendar without a DOM. A tap that also changes the month is reported once, as the
  * tapped day. Earlier months can be shown; the caller's test decides that their days are disabled.

@@ -1,14 +1,26 @@
 import { LitElement, html, type PropertyValues } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
-import { CalendarModel, WEEKDAY_HEADERS, type CalendarDay, type CalendarReports, type CalendarSettings } from './calendar-model';
+import {
+  CalendarModel, focusTarget, sameDay, WEEKDAY_HEADERS, type CalendarDay, type CalendarReports, type CalendarSettings, type MonthPage,
+} from './calendar-model';
 import './month-calendar.css';
 
 /** A horizontal move longer than this turns the month. */
 const SWIPE_PX = 50;
 
+const DAYS_PER_WEEK = 7;
+
+/** Full weekday names for the column headers, in header order. */
+const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+let calendarCount = 0;
+
 /**
  * The month calendar: a grid of day buttons over its model. Set `settings` and `reports`
  * before it is attached; the first showing reports the title and the selected day.
+ *
+ * For the keyboard the grid is one Tab stop: arrow keys move between days, Home and End within
+ * the week, Page Up and Page Down turn the month; Enter or Space picks the focused day.
  */
 export class MonthCalendar extends LitElement {
   static override properties = {
@@ -22,6 +34,16 @@ export class MonthCalendar extends LitElement {
   declare private swipeStart: { x: number; y: number } | undefined;
   /** Set by a swipe, so that the click ending it is not a tap on a day. */
   declare private swiped: boolean;
+  /** The day that holds the grid's one Tab stop. */
+  declare private focusDay: Date | undefined;
+  /** Set when the keyboard moved: the next drawing puts the focus on the Tab stop. */
+  declare private moveFocus: boolean;
+  declare private readonly titleId: string;
+
+  constructor() {
+    super();
+    this.titleId = `month-calendar-title-${++calendarCount}`;
+  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -36,9 +58,16 @@ export class MonthCalendar extends LitElement {
     this.model!.show();
   }
 
+  protected override updated(): void {
+    if (!this.moveFocus) return;
+    this.moveFocus = false;
+    this.querySelector<HTMLButtonElement>('.month-calendar__day[tabindex="0"]')?.focus();
+  }
+
   private turn(step: 'next' | 'previous'): void {
     if (step === 'next') this.model!.next();
     else this.model!.previous();
+    this.focusDay = undefined;
     this.requestUpdate();
   }
 
@@ -48,6 +77,33 @@ export class MonthCalendar extends LitElement {
       return;
     }
     this.model!.tap(day.date);
+    this.focusDay = day.date;
+    this.moveFocus = this.contains(document.activeElement);
+    this.requestUpdate();
+  }
+
+  /** The focused day when shown, else the selected one, else the month's first. */
+  private tabStop(page: MonthPage): Date {
+    const focused = this.focusDay;
+    if (focused !== undefined && page.days.some((d) => sameDay(d.date, focused))) return focused;
+    return (page.days.find((d) => d.selected) ?? page.days.find((d) => d.inMonth)!).date;
+  }
+
+  private onKeyDown(e: KeyboardEvent): void {
+    if (e.key === 'PageDown' || e.key === 'PageUp') {
+      e.preventDefault();
+      this.turn(e.key === 'PageDown' ? 'next' : 'previous');
+      this.moveFocus = true;
+      return;
+    }
+    const page = this.model!.page;
+    const target = focusTarget(e.key, this.tabStop(page));
+    if (target === undefined) return;
+    e.preventDefault();
+    // Past the six weeks shown, the month turns as the month buttons turn it.
+    if (!page.days.some((d) => sameDay(d.date, target))) this.turn(target < page.days[0]!.date ? 'previous' : 'next');
+    this.focusDay = target;
+    this.moveFocus = true;
     this.requestUpdate();
   }
 
@@ -67,7 +123,7 @@ export class MonthCalendar extends LitElement {
     this.turn(dx < 0 ? 'next' : 'previous');
   }
 
-  private dayButton(day: CalendarDay) {
+  private dayCell(day: CalendarDay, tabStop: Date) {
     const classes = {
       'month-calendar__day': true,
       'month-calendar__day--muted': !day.inMonth,
@@ -75,13 +131,25 @@ export class MonthCalendar extends LitElement {
       'month-calendar__day--selected': day.selected,
       'month-calendar__day--disabled': day.disabled,
     };
-    // Disabled days stay tappable (the screen hears about them) but are skipped by the keyboard.
+    // Disabled days stay tappable (the screen hears about them) and reachable, announced as unavailable.
     return html`
-      <button type="button" class=${classMap(classes)} aria-label=${day.label}
-        aria-pressed=${day.selected ? 'true' : 'false'} aria-current=${day.today ? 'date' : 'false'}
-        aria-disabled=${day.disabled ? 'true' : 'false'} tabindex=${day.disabled ? -1 : 0}
-        @click=${() => this.tap(day)}>${day.day}</button>
+      <div role="gridcell" class="month-calendar__cell" aria-selected=${day.selected ? 'true' : 'false'}>
+        <button type="button" class=${classMap(classes)} aria-label=${day.label}
+          aria-current=${day.today ? 'date' : 'false'} aria-disabled=${day.disabled ? 'true' : 'false'}
+          tabindex=${sameDay(day.date, tabStop) ? 0 : -1}
+          @click=${() => this.tap(day)}>${day.day}</button>
+      </div>
     `;
+  }
+
+  private weeks(page: MonthPage) {
+    const tabStop = this.tabStop(page);
+    const rows = [];
+    for (let start = 0; start < page.days.length; start += DAYS_PER_WEEK) {
+      const week = page.days.slice(start, start + DAYS_PER_WEEK);
+      rows.push(html`<div role="row" class="month-calendar__week">${week.map((day) => this.dayCell(day, tabStop))}</div>`);
+    }
+    return rows;
   }
 
   override render() {
@@ -90,18 +158,21 @@ export class MonthCalendar extends LitElement {
       <div class="month-calendar">
         <div class="month-calendar__turns">
           <button type="button" class="month-calendar__turn" aria-label="Previous month"
-            @click=${() => this.turn('previous')}>&lsaquo;</button>
+            @click=${() => this.turn('previous')}><span aria-hidden="true">&lsaquo;</span></button>
           <button type="button" class="month-calendar__turn" aria-label="Next month"
-            @click=${() => this.turn('next')}>&rsaquo;</button>
+            @click=${() => this.turn('next')}><span aria-hidden="true">&rsaquo;</span></button>
         </div>
-        <div class="month-calendar__weekdays" aria-hidden="true">
-          ${WEEKDAY_HEADERS.map((name) => html`<div class="month-calendar__weekday">${name}</div>`)}
-        </div>
-        <div class="month-calendar__grid" role="group" aria-label=${page.title}
+        <span id=${this.titleId} class="month-calendar__title" aria-live="polite">${page.title}</span>
+        <div class="month-calendar__grid" role="grid" aria-labelledby=${this.titleId}
+          @keydown=${(e: KeyboardEvent) => this.onKeyDown(e)}
           @pointerdown=${(e: PointerEvent) => this.onPointerDown(e)}
           @pointerup=${(e: PointerEvent) => this.onPointerUp(e)}
           @pointercancel=${() => (this.swipeStart = undefined)}>
-          ${page.days.map((day) => this.dayButton(day))}
+          <div role="row" class="month-calendar__weekdays">
+            ${WEEKDAY_HEADERS.map((name, i) => html`
+              <div role="columnheader" class="month-calendar__weekday" aria-label=${WEEKDAY_NAMES[i]!}>${name}</div>`)}
+          </div>
+          ${this.weeks(page)}
         </div>
       </div>
     `;

@@ -5,12 +5,11 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { ScreenView } from '../../platform/web/screen-view';
 import type { ScreenDefinition } from '../../platform/screen';
+import { popupChoice, type ChoiceOption } from '../../ui/choice';
 import { priceFooter } from '../../ui/price-footer';
 import { BookNowPage } from './book-now.page';
 import './book-now.css';
@@ -21,30 +20,21 @@ defineTitle();
 defineContent();
 defineList();
 defineItem();
-defineSelect();
-defineSelectOption();
 defineToggle();
 defineTextarea();
 
-interface Option { readonly value: string; readonly text: string }
-
-const FREQUENCIES: readonly Option[] = [{ value: 'Once', text: 'Once' }];
-const HOURS: readonly Option[] = ['2', '3', '4', '5', '6', '7', '8'].map((h) => ({ value: h, text: `${h} Hours` }));
-const CLEANERS: readonly Option[] = ['1', '2', '3', '4'].map((n) => ({ value: n, text: n === '1' ? '1 Cleaner' : `${n} Cleaners` }));
+const FREQUENCIES: readonly ChoiceOption[] = [{ value: 'Once', text: 'Once' }];
+const HOURS: readonly ChoiceOption[] = ['2', '3', '4', '5', '6', '7', '8'].map((h) => ({ value: h, text: `${h} Hours` }));
+const CLEANERS: readonly ChoiceOption[] = ['1', '2', '3', '4'].map((n) => ({ value: n, text: n === '1' ? '1 Cleaner' : `${n} Cleaners` }));
 
 type ValueEvent<T> = CustomEvent<{ value?: T | null }>;
 
-const picture = (n: number) => html`<img slot="start" class="book-now__icon" src="assets/imgs/cleaning_details/${n}.png" alt="" />`;
+const picture = (n: number) => html`<img slot="start" class="book-now__icon" src="assets/imgs/cleaning_details/${n}.png" alt="" width="30" height="30" />`;
 
 class BookNowView extends ScreenView<BookNowPage> {
-  private select(label: string, value: number | string, options: readonly Option[], pick: (value: string) => void) {
+  private select(label: string, value: number | string, options: readonly ChoiceOption[], onPick: (value: string) => void) {
     // The select shows the option text for an untouched number too: it is given the text form.
-    return html`
-      <ion-select label=${label} interface="popover" .value=${String(value)}
-        @ionChange=${(e: ValueEvent<string>) => pick(String(e.detail.value ?? ''))}>
-        ${options.map((o) => html`<ion-select-option value=${o.value}>${o.text}</ion-select-option>`)}
-      </ion-select>
-    `;
+    return popupChoice({ label, value: String(value), options, onPick });
   }
 
   override render() {

@@ -27,8 +27,13 @@ defineItem();
 defineSelect();
 defineSelectOption();
 
-/** The start-hour sheet's tiles are styled globally through this class (book-now2.css). */
-const TIME_SHEET = { cssClass: 'book-now2-hours' };
+const START_LABEL = 'What time would you like us to start?';
+
+/**
+ * The start-hour sheet's tiles are styled globally through this class (book-now2.css). The sheet
+ * shows no heading, so it carries the row's label as its name.
+ */
+const TIME_SHEET = { cssClass: 'book-now2-hours', htmlAttributes: { 'aria-label': START_LABEL } };
 
 class BookNow2View extends ScreenView<BookNow2Page> {
   /** The screen's last request to open the start-hour choice that this view has carried out. */
@@ -59,7 +64,7 @@ class BookNow2View extends ScreenView<BookNow2Page> {
         </div>
         <ion-list lines="full" class="book-now2__start">
           <ion-item>
-            <ion-select label="What time would you like us to start?" label-placement="stacked"
+            <ion-select label=${START_LABEL} label-placement="stacked"
               interface="action-sheet" .interfaceOptions=${TIME_SHEET} .value=${s.time === '' ? undefined : s.time}
               @ionChange=${(e: CustomEvent<{ value?: string | null }>) => s.chooseTime(String(e.detail.value ?? ''))}>
               ${s.timeArray.map((slot) => html`<ion-select-option value=${slot.value}>${slot.display}</ion-select-option>`)}

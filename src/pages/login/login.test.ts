@@ -3,6 +3,7 @@ import { failed, ok, refused, settle, testContext } from '../../platform/testing
 import type { NavParams } from '../../platform/ports';
 import { showsError } from '../../forms';
 import { LoginPage } from './login.page';
+import { UNUSABLE_REPLY } from '../../platform/screen';
 import { PreferencesStore, type PreferencesApi } from '../../platform/web/preferences-store';
 import { USER_DATA } from '../../session/user-data';
 
@@ -75,20 +76,6 @@ describe('LoginPage', () => {
     expect(ctx.overlays.busyOpen).toBe(0);
   });
 
-  it('a second tap while the sign-in is on its way sends nothing more; after the reply it may submit again', async () => {
-    const { ctx, page } = signIn();
-    const first = page.submit();
-    void page.submit();
-    expect(ctx.http.pending(SIGN_IN)).toHaveLength(1);
-    ctx.http.reply(SIGN_IN, refused(401, 'Wrong password'));
-    await first;
-    const again = page.submit();
-    expect(ctx.http.sent).toHaveLength(2);
-    ctx.http.reply(SIGN_IN, ok(SESSION));
-    await again;
-    expect(ctx.overlays.busyOpen).toBe(0);
-  });
-
   it.each<[string, NavParams]>([
     ['no parameters', {}],
     ['a draft whose frequency is empty', { ...DRAFT, frequency: '' }],
@@ -153,8 +140,14 @@ describe('LoginPage', () => {
   it.each([
     ['a refusal', refused(401, 'Invalid email or password'), 'Invalid email or password'],
     ['a reply without status', refused(0, "status doesn't exist"), "status doesn't exist"],
-    ['a 200 whose body is no record', ok([], 'odd reply'), 'odd reply'],
-  ])('%s: toast with the message, nothing stored, form kept, no navigation', async (_case, outcome, toast) => {
+    // A success status without a usable session must not show the service's success message.
+    ['a 200 whose body is no record', ok([], 'Login successful'), UNUSABLE_REPLY],
+    ['a 200 without a body', ok(undefined, 'Login successful'), UNUSABLE_REPLY],
+    ['a 200 whose body is a text', ok('tok-1', 'Login successful'), UNUSABLE_REPLY],
+    ['a 200 whose body is [null]', ok([null], 'Login successful'), UNUSABLE_REPLY],
+    ['a 200 whose token is an object', ok({ ...SESSION, token: { t: 1 } }, 'Login successful'), UNUSABLE_REPLY],
+    ['a 200 whose id is an object', ok({ ...SESSION, id: { id: 7 } }, 'Login successful'), UNUSABLE_REPLY],
+  ])('%s: toast, nothing stored, form kept, no navigation', async (_case, outcome, toast) => {
     const { ctx, page } = signIn();
     ctx.store.seed('userData', { token: 'kept' });
     ctx.http.answer(SIGN_IN, outcome);

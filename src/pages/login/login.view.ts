@@ -13,6 +13,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { ScreenView } from '../../platform/web/screen-view';
 import type { ScreenDefinition } from '../../platform/screen';
 import { showsError, type Field } from '../../forms';
+import { decorativeIcon } from '../../ui/icon';
 import { LoginPage } from './login.page';
 import './login.css';
 
@@ -40,7 +41,7 @@ class LoginView extends ScreenView<LoginPage> {
 
   private label(icon: string, text: string) {
     return html`<div slot="label" class="login__label">
-      <ion-icon name=${icon} aria-hidden="true"></ion-icon>${text}<span class="login__required">*</span>
+      ${decorativeIcon(icon)}${text}<span class="login__required">*</span>
     </div>`;
   }
 
@@ -54,7 +55,7 @@ class LoginView extends ScreenView<LoginPage> {
         </ion-toolbar>
       </ion-header>
       <ion-content class="login" .scrollY=${false}>
-        <div class="login__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>
+        <div class="login__logo"><img src="assets/imgs/logo.png" alt="Sparvel" width="307" height="96" /></div>
         <ion-list lines="full" class="login__form">
           <ion-item>
             <ion-input type="email" inputmode="email" autocomplete="email" label-placement="floating"
@@ -76,7 +77,7 @@ class LoginView extends ScreenView<LoginPage> {
           ${showsError(password) ? html`<p class="login__error">Minimum 6 characters required</p>` : null}
         </ion-list>
         <div class="login__forgot">
-          <a href="" @click=${(e: Event) => { e.preventDefault(); this.screen.forgotPassword(); }}>Forgot Password ?</a>
+          <a href="#/forgot-password" @click=${(e: Event) => { e.preventDefault(); this.screen.forgotPassword(); }}>Forgot Password ?</a>
         </div>
         <ion-button class="login__submit" expand="full" size="large"
           ?disabled=${!this.screen.loginForm.valid} @click=${() => void this.screen.submit()}>LOGIN</ion-button>

@@ -8,12 +8,12 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { ScreenView } from '../../platform/web/screen-view';
 import type { ScreenDefinition } from '../../platform/screen';
+import { popupChoice, type ChoiceOption } from '../../ui/choice';
+import { decorativeIcon } from '../../ui/icon';
 import { PaymentPage } from './payment.page';
 import './payment.css';
 
@@ -26,10 +26,13 @@ defineContent();
 defineList();
 defineItem();
 defineLabel();
-defineSelect();
-defineSelectOption();
 defineButton();
 defineIcon();
+
+const PAYMENT_MODES: readonly ChoiceOption[] = [
+  { value: '1', text: 'Cash' },
+  { value: '2', text: 'Card (Coming Soon)', disabled: true },
+];
 
 class PaymentView extends ScreenView<PaymentPage> {
   override render() {
@@ -49,11 +52,8 @@ class PaymentView extends ScreenView<PaymentPage> {
               <div slot="end" class="payment__value">${row.value}</div>
             </ion-item>`)}
           <ion-item class="payment__mode">
-            <ion-icon slot="start" name="ios-card-outline"></ion-icon>
-            <ion-select label="Payment Mode" interface="popover" .value=${String(s.paymentMode)}>
-              <ion-select-option value="1">Cash</ion-select-option>
-              <ion-select-option value="2" disabled>Card (Coming Soon)</ion-select-option>
-            </ion-select>
+            ${decorativeIcon('ios-card-outline', 'start')}
+            ${popupChoice({ label: 'Payment Mode', value: String(s.paymentMode), options: PAYMENT_MODES })}
           </ion-item>
         </ion-list>
         <ion-button class="payment__book" expand="full" @click=${() => s.book()}>Book Now</ion-button>

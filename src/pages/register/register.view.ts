@@ -80,7 +80,7 @@ class RegisterView extends ScreenView<RegisterPage> {
           ${this.input('mobile', 'ios-call-outline', 'Mobile', 'tel', 'tel',
             'Please enter a valid mobile number starting with 9715')}
           <ion-item>
-            <ion-select interface="popover" label-placement="floating" .value=${emirate_id.value} .compareWith=${sameId}
+            <ion-select interface="alert" .interfaceOptions=${{ header: 'Emirate' }} label-placement="floating" .value=${emirate_id.value} .compareWith=${sameId}
               @ionChange=${(e: ChoiceEvent) => { if (e.detail.value != null) s.chooseEmirate(e.detail.value); }}>
               ${label('ios-pin-outline', 'Emirate ')}
               ${s.emirateList.map((e) => html`<ion-select-option .value=${e.id}>${e.emirates}</ion-select-option>`)}
@@ -88,7 +88,7 @@ class RegisterView extends ScreenView<RegisterPage> {
           </ion-item>
           ${message(emirate_id, 'Emirate is required')}
           <ion-item>
-            <ion-select interface="popover" label-placement="floating" .value=${region_id.value} .compareWith=${sameId}
+            <ion-select interface="alert" .interfaceOptions=${{ header: 'Region' }} label-placement="floating" .value=${region_id.value} .compareWith=${sameId}
               ?disabled=${s.regionList.length === 0}
               @ionChange=${(e: ChoiceEvent) => { if (e.detail.value != null) s.chooseRegion(e.detail.value); }}>
               ${label('ios-pin-outline', 'Region ')}

@@ -9,6 +9,8 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { ScreenView } from '../../platform/web/screen-view';
 import { announceTabStacks } from '../../platform/web/tab-stacks';
 import type { ScreenDefinition } from '../../platform/screen';
+import { segmentOf } from '../../app/screen-names';
+import { decorativeIcon } from '../../ui/icon';
 import { TabsPage } from './tab.page';
 
 defineTabs();
@@ -29,8 +31,9 @@ class TabsView extends ScreenView<TabsPage> {
         ${tabs.map((_, i) => html`<ion-tab tab=${tabId(i)}><ion-nav></ion-nav></ion-tab>`)}
         <ion-tab-bar slot="bottom">
           ${tabs.map(
-            (t, i) => html`<ion-tab-button tab=${tabId(i)}>
-              <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
+            // The address makes each button a real link, so Tab reaches it; the tab bar handles the tap itself.
+            (t, i) => html`<ion-tab-button tab=${tabId(i)} href=${`#/${segmentOf(t.root)}`}>
+              ${decorativeIcon(t.icon)}
               <ion-label>${t.title}</ion-label>
             </ion-tab-button>`,
           )}

@@ -10,25 +10,35 @@ defineContent();
 defineButton();
 
 class ThankYouView extends ScreenView<ThankYouPage> {
+  /** The screen has no title bar: its heading names it. */
+  protected override screenTitle(): string | undefined {
+    return this.querySelector('.thank-you__heading')?.textContent?.trim();
+  }
+
   override render() {
     const s = this.screen;
     return html`
       <ion-content class="thank-you" .scrollY=${false}>
         <div class="thank-you__block">
           <h2 class="thank-you__heading">Thank you for using Sparvel</h2>
-          <img class="thank-you__mail" src="assets/imgs/email.jpg" alt="" />
+          <img class="thank-you__mail" src="assets/imgs/email.jpg" alt="" width="240" height="120" />
           <p class="thank-you__text">Your #1 maid service in UAE, for any queries please don’t hesitate to call us using any of available channels</p>
           <div class="thank-you__row">
-            <img class="thank-you__tap" src="assets/imgs/phone-click.png" alt="Call us" role="button" tabindex="0"
-              @click=${() => void s.call()} />
-            <a href=${s.mailLink}><img class="thank-you__tap" src="assets/imgs/email-click.png" alt="E-mail us" /></a>
+            <button type="button" class="thank-you__target" @click=${() => void s.call()}>
+              <img class="thank-you__tap" src="assets/imgs/phone-click.png" alt="Call us" width="56" height="56" />
+            </button>
+            <a class="thank-you__target" href=${s.mailLink}>
+              <img class="thank-you__tap" src="assets/imgs/email-click.png" alt="E-mail us" width="56" height="56" />
+            </a>
           </div>
           <h3 class="thank-you__follow">Follow Us</h3>
           <div class="thank-you__row">
-            <img class="thank-you__social" src="assets/imgs/follow-1.png" alt="Facebook" role="button" tabindex="0"
-              @click=${() => void s.fbLink()} />
-            <img class="thank-you__social" src="assets/imgs/follow-3.png" alt="Instagram" role="button" tabindex="0"
-              @click=${() => void s.instaLink()} />
+            <button type="button" class="thank-you__target" @click=${() => void s.fbLink()}>
+              <img class="thank-you__social" src="assets/imgs/follow-1.png" alt="Facebook" width="40" height="40" />
+            </button>
+            <button type="button" class="thank-you__target" @click=${() => void s.instaLink()}>
+              <img class="thank-you__social" src="assets/imgs/follow-3.png" alt="Instagram" width="40" height="40" />
+            </button>
           </div>
           <ion-button fill="clear" color="primary" class="thank-you__home" @click=${() => s.gotoOrders()}>Home</ion-button>
         </div>

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { ScreenView } from '../../platform/web/screen-view';
+import { APP_NAME, ScreenView } from '../../platform/web/screen-view';
 import type { ScreenDefinition } from '../../platform/screen';
 import { WelcomePage } from './welcome.page';
 import './welcome.css';
@@ -16,16 +16,20 @@ class WelcomeView extends ScreenView<WelcomePage> {
     this.addEventListener('ionViewDidEnter', () => performance.mark(WELCOME_INTERACTIVE), { once: true });
   }
 
+  protected override screenTitle(): string {
+    return APP_NAME;
+  }
+
   override render() {
     return html`
       <div class="welcome">
         <div class="welcome__top">
-          <img class="welcome__corner" src="assets/imgs/lang.png" alt="Language" />
-          <button class="welcome__call" type="button" @click=${() => void this.screen.call()}>
-            <img class="welcome__corner" src="assets/imgs/call.png" alt="Call us" />
+          <span class="welcome__target"><img class="welcome__corner" src="assets/imgs/lang.png" alt="Language" width="36" height="36" /></span>
+          <button class="welcome__target welcome__call" type="button" @click=${() => void this.screen.call()}>
+            <img class="welcome__corner" src="assets/imgs/call.png" alt="Call us" width="36" height="36" />
           </button>
         </div>
-        <div class="welcome__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>
+        <div class="welcome__logo"><img src="assets/imgs/logo.png" alt="Sparvel" width="320" height="100" /></div>
         <div class="welcome__band">
           <p>Welcome to your #1 maid app booking service.</p>
         </div>

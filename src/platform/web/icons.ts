@@ -3,6 +3,7 @@ import {
   arrowBackOutline, callOutline, cardOutline, chatbubblesOutline, chevronForwardOutline, close,
   closeCircleOutline, exitOutline, homeOutline, informationCircleOutline, locationOutline, lockClosedOutline, mailOutline,
   personCircleOutline, timeOutline,
+  star, starHalf, starOutline,
 } from 'ionicons/icons';
 
 /** The screens name icons by their older ionicons names; each maps to today's drawing. */
@@ -22,6 +23,9 @@ export const ICONS: Readonly<Record<string, string>> = {
   'ios-information-circle-outline': informationCircleOutline,
   'ios-pin-outline': locationOutline,
   'md-close': close,
+  star,
+  'star-half': starHalf,
+  'star-outline': starOutline,
 };
 
 export function registerIcons(): void {

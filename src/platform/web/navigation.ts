@@ -1,11 +1,15 @@
-import type { ScreenName } from '../../app/screen-names';
+import { isFinal, type ScreenName } from '../../app/screen-names';
 import type { Nav, NavParams, ScreenContext } from '../ports';
 import type { Screen, ScreenDefinition } from '../screen';
+import { StackSteps } from './stack-steps';
 import { TAB_STACKS_EVENT, type TabStacksDetail } from './tab-stacks';
+import type { TapGuard } from './tap-guard';
 
 /** Everything a screen's context holds besides its own stack. */
 export type Services = Omit<ScreenContext, 'nav'>;
 export type Loaders = Readonly<Record<ScreenName, () => Promise<ScreenDefinition>>>;
+/** What the adapter needs of the document: screens and modal stacks are made through it. */
+export type NavDocument = Pick<Document, 'createElement'>;
 
 interface ScreenElement extends HTMLElement {
   screen: Screen;
@@ -45,27 +49,44 @@ async function topScreen(nav: HTMLIonNavElement): Promise<Screen | undefined> {
   return (view?.element as ScreenElement | undefined)?.screen;
 }
 
-/** One ion-nav, driven by screen names. */
+/**
+ * One ion-nav, driven by screen names. Its steps apply one after another in call order, whatever
+ * each has to load first; a later setRoot drops the steps before it that have not applied yet.
+ */
 class Stack implements Nav {
+  private readonly steps = new StackSteps();
+
   constructor(
     private readonly navigation: Navigation,
     readonly element: HTMLIonNavElement,
     private readonly owner: StackOwner,
   ) {}
 
-  async push(name: ScreenName, params: NavParams = {}): Promise<void> {
-    const view = await this.navigation.build(name, params, this);
-    this.owner.deepening();
-    await this.element.push(view);
+  push(name: ScreenName, params: NavParams = {}): Promise<void> {
+    return this.steps.run(
+      () => this.navigation.load(name),
+      async (definition) => {
+        const view = this.navigation.create(name, definition, params, this);
+        this.owner.deepening();
+        await this.element.push(view);
+      },
+    );
   }
 
-  async setRoot(name: ScreenName, params: NavParams = {}): Promise<void> {
-    const view = await this.navigation.build(name, params, this);
-    await this.element.setRoot(view);
+  setRoot(name: ScreenName, params: NavParams = {}): Promise<void> {
+    return this.steps.run(
+      () => this.navigation.load(name),
+      async (definition) => {
+        await this.element.setRoot(this.navigation.create(name, definition, params, this));
+      },
+      true,
+    );
   }
 
-  async pop(): Promise<void> {
-    if ((await this.element.getLength()) > 1) await this.element.pop();
+  pop(): Promise<void> {
+    return this.steps.run(nothingToLoad, async () => {
+      if ((await this.element.getLength()) > 1) await this.element.pop();
+    });
   }
 
   setAppRoot(name: ScreenName, params: NavParams = {}): Promise<void> {
@@ -73,16 +94,80 @@ class Stack implements Nav {
   }
 
   selectTab(index: number): Promise<void> {
-    return this.owner.selectTab(index);
+    return this.steps.run(nothingToLoad, () => this.owner.selectTab(index));
   }
 
-  presentModal(name: ScreenName, params: NavParams = {}): Promise<unknown> {
-    return this.navigation.presentModal(name, params);
+  async presentModal(name: ScreenName, params: NavParams = {}): Promise<unknown> {
+    return (await this.navigation.openModal(name, params)).closed;
   }
 
   dismiss(result?: unknown): Promise<void> {
     return this.owner.dismiss(result);
   }
+}
+
+const nothingToLoad = (): Promise<void> => Promise.resolve();
+
+/**
+ * A screen's own view of its stack. While a step that leaves the screen is under way (its next
+ * screen still loading or sliding in), a second one from the same screen is a second tap and
+ * is ignored, so no screen needs a guard of its own.
+ */
+class ScreenNav implements Nav {
+  private leaving = false;
+
+  constructor(
+    private readonly stack: Stack,
+    private readonly navigation: Navigation,
+  ) {}
+
+  push(name: ScreenName, params?: NavParams): Promise<void> {
+    return this.once(() => this.stack.push(name, params));
+  }
+
+  setRoot(name: ScreenName, params?: NavParams): Promise<void> {
+    return this.once(() => this.stack.setRoot(name, params));
+  }
+
+  pop(): Promise<void> {
+    return this.once(() => this.stack.pop());
+  }
+
+  setAppRoot(name: ScreenName, params?: NavParams): Promise<void> {
+    return this.once(() => this.stack.setAppRoot(name, params));
+  }
+
+  selectTab(index: number): Promise<void> {
+    return this.stack.selectTab(index);
+  }
+
+  /** Guarded until the modal is shown; resolves with its result once it has closed. */
+  async presentModal(name: ScreenName, params?: NavParams): Promise<unknown> {
+    let modal: OpenModal | undefined;
+    await this.once(async () => {
+      modal = await this.navigation.openModal(name, params ?? {});
+    });
+    return modal?.closed;
+  }
+
+  dismiss(result?: unknown): Promise<void> {
+    return this.once(() => this.stack.dismiss(result));
+  }
+
+  private async once(step: () => Promise<void>): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    try {
+      await step();
+    } finally {
+      this.leaving = false;
+    }
+  }
+}
+
+interface OpenModal {
+  /** The modal's result, once it has closed. */
+  readonly closed: Promise<unknown>;
 }
 
 /**
@@ -171,7 +256,7 @@ class TabGroup implements StackOwner {
 
 /**
  * Builds screens on first use from the registry's loaders, each with a context whose
- * `nav` is the stack that holds it, and forwards Ionic's page lifecycle to the screen.
+ * `nav` is its own view of the stack that holds it, and forwards Ionic's page lifecycle to the screen.
  */
 export class Navigation {
   private root: Stack | undefined;
@@ -179,6 +264,8 @@ export class Navigation {
   constructor(
     private readonly services: Services,
     private readonly loaders: Loaders,
+    private readonly doc: NavDocument,
+    private readonly guard: TapGuard,
   ) {}
 
   /** Binds the app's root stack. */
@@ -187,16 +274,18 @@ export class Navigation {
     return this.root;
   }
 
-  async build(name: ScreenName, params: NavParams, stack: Nav): Promise<ScreenElement> {
-    let definition: ScreenDefinition;
+  async load(name: ScreenName): Promise<ScreenDefinition> {
     try {
-      definition = await this.loaders[name]();
+      return await this.loaders[name]();
     } catch (error) {
       this.services.log.debug(`screen ${name} failed to load: ${String(error)}`);
       throw error;
     }
-    const screen = definition.create({ ...this.services, nav: stack }, params);
-    const element = document.createElement(definition.tag) as ScreenElement;
+  }
+
+  create(name: ScreenName, definition: ScreenDefinition, params: NavParams, stack: Stack): ScreenElement {
+    const screen = definition.create({ ...this.services, nav: new ScreenNav(stack, this) }, params);
+    const element = this.doc.createElement(definition.tag) as ScreenElement;
     element.screen = screen;
     let entered = false;
     element.addEventListener('ionViewWillEnter', () => screen.willEnter());
@@ -205,6 +294,7 @@ export class Navigation {
       entered = true;
       screen.didEnter();
     });
+    if (isFinal(name)) holdSwipeBack(element, stack.element);
     element.addEventListener(TAB_STACKS_EVENT, (ev) => {
       const group = new TabGroup(this, (ev as CustomEvent<TabStacksDetail>).detail);
       void group.start(element).catch((error: unknown) => this.services.log.debug(`tab failed to open: ${String(error)}`));
@@ -217,20 +307,34 @@ export class Navigation {
     return this.root.setRoot(name, params);
   }
 
-  async presentModal(name: ScreenName, params: NavParams): Promise<unknown> {
-    const { modalController } = await import('./modal-element');
-    const element = document.createElement('ion-nav');
-    let modal: HTMLIonModalElement | undefined;
-    const owner: StackOwner = {
-      ...standalone(this.services.log, `modal ${name}`),
-      dismiss: async (result) => {
-        await modal?.dismiss(result);
-      },
-    };
-    element.root = await this.build(name, params, new Stack(this, element, owner));
-    modal = await modalController.create({ component: element });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    return data;
+  /** Taps wait until the modal is shown. */
+  openModal(name: ScreenName, params: NavParams): Promise<OpenModal> {
+    return this.guard.during(async () => {
+      const { modalController } = await import('./modal-element');
+      const element = this.doc.createElement('ion-nav') as HTMLIonNavElement;
+      let modal: HTMLIonModalElement | undefined;
+      const owner: StackOwner = {
+        ...standalone(this.services.log, `modal ${name}`),
+        dismiss: async (result) => {
+          await modal?.dismiss(result);
+        },
+      };
+      element.root = this.create(name, await this.load(name), params, new Stack(this, element, owner));
+      modal = await modalController.create({ component: element });
+      await modal.present();
+      return { closed: modal.onDidDismiss().then(({ data }) => data as unknown) };
+    });
   }
+}
+
+/** While a final screen is shown, its stack cannot be swiped back to the screen beneath. */
+function holdSwipeBack(screen: HTMLElement, nav: HTMLIonNavElement): void {
+  let before: boolean | undefined;
+  screen.addEventListener('ionViewWillEnter', () => {
+    before = nav.swipeGesture;
+    nav.swipeGesture = false;
+  });
+  screen.addEventListener('ionViewWillLeave', () => {
+    nav.swipeGesture = before;
+  });
 }

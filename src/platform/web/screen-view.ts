@@ -1,13 +1,26 @@
 import { LitElement } from 'lit';
 import type { Screen } from '../screen';
+import { announce } from './announcer';
+
+/** The app's name: the browser tab's title on its own and after each screen's title. */
+export const APP_NAME = 'Sparvel';
 
 /**
  * The thin Lit view of a screen: light DOM, redrawn whenever its screen reports a change.
- * The navigation adapter sets `screen` before the element is attached.
+ * The navigation adapter sets `screen` before the element is attached. Each time the screen
+ * becomes the active one, its title is announced and becomes the document's title.
  */
 export abstract class ScreenView<S extends Screen> extends LitElement {
   declare screen: S;
   private unsubscribe: (() => void) | undefined;
+
+  constructor() {
+    super();
+    // A tabs screen's own screens send the event through it: each announces only itself.
+    this.addEventListener('ionViewDidEnter', (ev) => {
+      if (ev.target === this) this.announceTitle();
+    });
+  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -23,5 +36,17 @@ export abstract class ScreenView<S extends Screen> extends LitElement {
     super.disconnectedCallback();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+  }
+
+  /** The title to announce: the screen's own title bar by default; none for a screen that only holds others. */
+  protected screenTitle(): string | undefined {
+    return this.querySelector(':scope > ion-header ion-title')?.textContent?.trim() || undefined;
+  }
+
+  private announceTitle(): void {
+    const title = this.screenTitle();
+    if (title === undefined) return;
+    this.ownerDocument.title = title === APP_NAME ? APP_NAME : `${title} - ${APP_NAME}`;
+    announce(this.ownerDocument, title);
   }
 }
