@@ -213,6 +213,13 @@ test('a guest who opens the profile tab is asked to sign in, and going back lead
   // The tab keeps its purpose: opened again, it asks for the sign-in again.
   await tabs.tabBar.locator('ion-tab-button', { hasText: 'Profile' }).click();
   await expect(tabs.top(2).locator('ion-title')).toHaveText('Login');
+
+  // Signed in there, the customer gets the main tabs once, not a second tab bar inside the profile tab.
+  await new LoginScreen(page).signIn('demo@sparvel.ae', 'sparvel123');
+  await new BookNowScreen(page).acceptDisclaimer();
+  await expect(page.locator('ion-tab-bar')).toHaveCount(1);
+  await tabs.select('Profile');
+  await new ProfileScreen(page).shown();
 });
 
 test('a session the service has ended leads to the sign-in with the booking kept, and the booking goes through after it', async ({ page }) => {
