@@ -1,6 +1,7 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { precompress } from './scripts/precompress';
+import { precompress } from './scripts/precompress.ts';
+import { preloadFirstScreen } from './scripts/preload-first-screen.ts';
 
 const service = process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8100';
 
@@ -17,6 +18,8 @@ const installable = VitePWA({
   injectRegister: false,
   // No skipWaiting: a new version waits until the app is next started, never swapping code mid-session.
   registerType: 'prompt',
+  // The pictures' pattern below holds the icons already; a second entry for one address stops the worker's install.
+  includeManifestIcons: false,
   manifestFilename: 'manifest.webmanifest',
   manifest: {
     name: 'Sparvel',
@@ -38,7 +41,8 @@ const installable = VitePWA({
   },
   workbox: {
     // The app shell, every chunk (each screen and overlay, so they open offline too) and the pictures.
-    globPatterns: ['**/*.{html,js,css,png,jpg,svg,json,woff2,webmanifest}'],
+    // The plugin adds the manifest itself.
+    globPatterns: ['**/*.{html,js,css,png,jpg,svg,json,woff2}'],
     globIgnores: ['**/*.br', '**/*.gz'],
     navigateFallback: 'index.html',
     // The booking service is never answered from a cache.
@@ -53,7 +57,11 @@ const installable = VitePWA({
 export default defineConfig({
   base: './',
   build: { outDir: 'dist', target: 'es2022', sourcemap: false, rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicShared.test(id) } } },
-  plugins: [installable, precompress()],
+  plugins: [
+    preloadFirstScreen({ view: 'src/pages/welcome/welcome.view.ts', pictures: ['assets/imgs/logo.png', 'assets/imgs/add.jpg'] }),
+    installable,
+    precompress(),
+  ],
   server: { proxy: { '/api': service } },
   test: {
     projects: [

@@ -6,7 +6,7 @@ import { PaymentScreen } from './pages/payment-screen';
 import { DEMO, storedOrders } from './pages/service-api';
 import { TabsScreen } from './pages/tabs-screen';
 import { ThankYouScreen } from './pages/thank-you-screen';
-import { iosLook, slowChunk, storeSession, swipeBack } from './pages/timing';
+import { iosLook, pressBackKey, slowChunk, storeSession, swipeBack } from './pages/device';
 import { WelcomeScreen } from './pages/welcome-screen';
 
 /** Counts the requests the app sends to one operation of the service. */
@@ -33,7 +33,43 @@ test.describe('start-up with a slow chunk', () => {
   }
 });
 
+test.describe('"LOGIN" tapped while the start-up choice is still on its way', () => {
+  test('with a session stored and the tabs chunk late, the main tabs replace everything, the sign-in screen included', async ({ page }) => {
+    await storeSession(page, { token: 'stored-token', id: 1, emirate_id: 11 });
+    await slowChunk(page, 'tab.view', 1500);
+    await page.goto('/');
+    const welcome = new WelcomeScreen(page);
+    await welcome.shown();
+    await welcome.login();
+    await new TabsScreen(page).shownOn('Book now');
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('login-page')).toHaveCount(0);
+  });
+
+  test('without a session, the sign-in screen stays open over the welcome screen', async ({ page }) => {
+    await slowChunk(page, 'login.view', 500);
+    await page.goto('/');
+    const welcome = new WelcomeScreen(page);
+    await welcome.shown();
+    await welcome.login();
+    await expect(new LoginScreen(page).root.locator('ion-title')).toHaveText('Login');
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
+  });
+});
+
 test.describe('a double tap opens one screen', () => {
+  test('"Forgot Password ?" on the sign-in screen, with its screen\'s chunk slow', async ({ page }) => {
+    await slowChunk(page, 'placeholder.view', 600);
+    await page.goto('/#/login');
+    const forgot = new LoginScreen(page).root.getByText('Forgot Password ?');
+    await forgot.dblclick();
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
+    await page.waitForTimeout(1200);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
+  });
+
   for (const button of ['BOOK NOW', 'LOGIN'] as const) {
     test(`"${button}" on the welcome screen, with its screen's chunk slow`, async ({ page }) => {
       await slowChunk(page, button === 'LOGIN' ? 'login.view' : 'tab.view', 600);
@@ -48,7 +84,7 @@ test.describe('a double tap opens one screen', () => {
     });
   }
 
-  test('through a booking in the iOS look: one sign-in, one screen per "Next", one confirmation, one order; the thank-you screen cannot be swiped back', async ({ page, request }) => {
+  test('through a booking in the iOS look: one sign-in, one screen per "Next", one confirmation, one order; the thank-you screen cannot be left backwards', async ({ page, request }) => {
     const before = await storedOrders(request);
     const signIns = countCalls(page, 'SignIn');
     const bookings = countCalls(page, 'Booknow');
@@ -81,6 +117,18 @@ test.describe('a double tap opens one screen', () => {
     await page.waitForTimeout(800);
     await expect(thanks.heading).toBeVisible();
     await expect(summary.root).toHaveCount(0);
+    // Nor does the browser's back or the back key lead to the spent summary.
+    await page.goBack();
+    await pressBackKey(page);
+    await page.waitForTimeout(800);
+    await expect(thanks.heading).toBeVisible();
+    await expect(summary.root).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/thank-you$/);
+
+    await thanks.root.locator('ion-button', { hasText: 'Home' }).dblclick();
+    await expect(page.locator('tab-page')).toHaveCount(2);
+    await page.waitForTimeout(800);
+    await expect(page.locator('tab-page')).toHaveCount(2);
 
     const known = new Set(before.map((o) => String(o.id)));
     expect((await storedOrders(request)).filter((o) => !known.has(String(o.id)))).toHaveLength(1);

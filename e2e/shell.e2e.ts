@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
+import { expectAccessible } from './pages/accessibility';
 import { LoginScreen } from './pages/login-screen';
-import { topAlert } from './pages/overlays';
+import { expectToast, topAlert } from './pages/overlays';
 import { TabsScreen } from './pages/tabs-screen';
 import { WelcomeScreen } from './pages/welcome-screen';
 
@@ -167,6 +168,7 @@ test.describe('overlays', () => {
     const alert = topAlert(page);
     await expect(alert.locator('.alert-title')).toHaveText('Error');
     await expect(alert.locator('.alert-message')).toHaveText('Please Check Your Internet Connection');
+    await expectAccessible(page, 'the connection alert');
     await page.keyboard.press('Escape');
     await page.mouse.click(20, 20);
     await page.waitForTimeout(500);
@@ -175,5 +177,27 @@ test.describe('overlays', () => {
 
     await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('the busy indicator and the toast of a refused sign-in are clean for assistive technology', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/Customer/SignIn', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/#/login');
+    const login = new LoginScreen(page);
+    await login.shown();
+    await login.root.locator('ion-input[type="email"] input').fill(DEMO.email);
+    await login.root.locator('ion-input[type="password"] input').fill('not-the-password');
+    await login.root.locator('ion-button', { hasText: 'LOGIN' }).click();
+
+    const busy = page.locator('ion-loading:not(.overlay-hidden)');
+    await expect(busy.locator('.loading-content')).toHaveText('Please wait...');
+    await expectAccessible(page, 'the busy indicator');
+    release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectToast(page, 'Invalid email or password.');
   });
 });

@@ -168,7 +168,7 @@ describe('slow clients', { timeout: 40_000 }, () => {
       await Promise.all(closed);
       expect(Date.now() - started).toBeLessThan(20_000);
     } finally {
-      sockets.forEach((socket) => socket.destroy());
+      for (const socket of sockets) socket.destroy();
       await listening.close();
     }
   });

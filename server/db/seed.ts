@@ -96,7 +96,9 @@ function seedCatalogue(db: Db): void {
   db.transaction(() => {
     EMIRATES.forEach((entry, position) => {
       emirate.run(entry.id, entry.name, position);
-      entry.regions.forEach(([id, name], index) => region.run(id, entry.id, name, index));
+      entry.regions.forEach(([id, name], index) => {
+        region.run(id, entry.id, name, index);
+      });
       prices.run({ emirateId: entry.id, ...entry.prices });
     });
   })();
@@ -109,15 +111,15 @@ interface DemoVisit {
   readonly cleaners: number;
   readonly materials: boolean;
   readonly requirement: string;
-  readonly then?: 'cancel' | 'rate';
+  readonly afterwards?: 'cancel' | 'rate';
 }
 
 /** One order in every state the order list shows: upcoming, past and rateable, rated, cancelled. */
 const DEMO_VISITS: readonly DemoVisit[] = [
   { daysAhead: 3, startHour: 10, hours: 4, cleaners: 1, materials: false, requirement: 'Please start with the kitchen.' },
   { daysAhead: -2, startHour: 9, hours: 3, cleaners: 2, materials: true, requirement: '' },
-  { daysAhead: -9, startHour: 14, hours: 2, cleaners: 1, materials: false, requirement: 'Ironing as well, please.', then: 'rate' },
-  { daysAhead: 6, startHour: 8, hours: 5, cleaners: 1, materials: true, requirement: '', then: 'cancel' },
+  { daysAhead: -9, startHour: 14, hours: 2, cleaners: 1, materials: false, requirement: 'Ironing as well, please.', afterwards: 'rate' },
+  { daysAhead: 6, startHour: 8, hours: 5, cleaners: 1, materials: true, requirement: '', afterwards: 'cancel' },
 ];
 
 function seedDemoOrders(db: Db, customerId: number, now: Date, calendar: Calendar): void {
@@ -132,8 +134,8 @@ function seedDemoOrders(db: Db, customerId: number, now: Date, calendar: Calenda
       address: DEMO_CUSTOMER.address, emirateId: DEMO_CUSTOMER.emirateId, regionId: DEMO_CUSTOMER.regionId,
     }, now);
     if (!('orderId' in booked)) continue;
-    if (visit.then === 'cancel') orders.cancel(booked.orderId, now);
-    if (visit.then === 'rate') orders.rate(booked.orderId, 5, 'Very thorough and on time.', now);
+    if (visit.afterwards === 'cancel') orders.cancel(booked.orderId, now);
+    if (visit.afterwards === 'rate') orders.rate(booked.orderId, 5, 'Very thorough and on time.', now);
   }
 }
 

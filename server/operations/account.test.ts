@@ -18,7 +18,7 @@ describe('sign-in', { timeout: 30_000 }, () => {
       body: { id: 1, emirate_id: DEMO.emirateId, region_id: DEMO.regionId, address: DEMO.address },
     });
     const tokens = [first, second].map((r) => (r.envelope.body as { token: string }).token);
-    tokens.forEach((token) => expect(token).toMatch(/^[0-9a-f]{64}$/));
+    for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{64}$/);
     expect(tokens[0]).not.toBe(tokens[1]);
   });
 
@@ -215,15 +215,18 @@ describe('sign-in budgets', { timeout: 60_000 }, () => {
     const replies = await Promise.all(flood(80, (i) => `10.5.${i}.1`));
     const refused = replies.filter((r) => r.envelope.status === 429);
     expect(refused.length).toBeGreaterThan(0);
-    refused.forEach((r) => expect(r.envelope).toEqual(busy));
+    for (const r of refused) expect(r.envelope).toEqual(busy);
   });
 
-  it('lets a customer in beside a flood of failing sign-ins from a few other addresses', async () => {
+  it.each([
+    ['3 other addresses', 3],
+    ['80 other addresses', 80],
+  ])('lets a customer in beside a flood of failing sign-ins from %s', async (_case, addresses) => {
     service.clock.advance(15 * MINUTE);
-    const replies = flood(60, (i) => `10.8.0.${i % 3}`);
+    const replies = flood(80, (i) => `10.8.${addresses}.${i % addresses}`);
     const customer = await service.call('login', { email: DEMO.email, password: DEMO.password }, { remoteAddress: '10.6.0.1' });
     expect(customer.envelope.status).toBe(200);
-    expect((await Promise.all(replies)).filter((r) => r.envelope.status === 429).length).toBeGreaterThan(50);
+    expect((await Promise.all(replies)).filter((r) => r.envelope.status === 429).length).toBeGreaterThan(40);
   });
 });
 

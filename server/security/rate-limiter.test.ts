@@ -36,7 +36,7 @@ describe('RateLimiter', () => {
   it('keeps its windows in the database: a new limiter of the same name sees them, another name does not', () => {
     const { limiter } = setup();
     const first = limiter();
-    [1, 2, 3].forEach(() => first.count('a'));
+    for (let i = 0; i < 3; i++) first.count('a');
     expect(limiter().blocked('a')).toBe(true);
     expect(limiter('other').blocked('a')).toBe(false);
   });

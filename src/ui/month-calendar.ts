@@ -61,6 +61,11 @@ export class MonthCalendar extends LitElement {
   protected override updated(): void {
     if (!this.moveFocus) return;
     this.moveFocus = false;
+    this.focusTabStop();
+  }
+
+  /** Puts the focus back on the grid's Tab stop, as after an overlay that the calendar's choice opened. */
+  focusTabStop(): void {
     this.querySelector<HTMLButtonElement>('.month-calendar__day[tabindex="0"]')?.focus();
   }
 

@@ -57,7 +57,7 @@ class FeedbackView extends ScreenView<FeedbackPage> {
             </ion-label>
           </ion-item>
           <ion-item>
-            <ion-textarea name="review" rows="4" label="What could we do better?" label-placement="stacked"
+            <ion-textarea name="review" rows="4" fill="solid" label="What could we do better?" label-placement="stacked"
               class="feedback__review" .value=${s.review}
               @ionInput=${(e: CustomEvent<{ value?: string | null }>) => s.typeReview(e.detail.value ?? '')}></ion-textarea>
           </ion-item>

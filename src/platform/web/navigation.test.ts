@@ -3,7 +3,7 @@ import { AppRoot } from '../../app/app-root';
 import { SCREENS, type ScreenName } from '../../app/screen-names';
 import type { Device, Nav } from '../ports';
 import { Screen, type ScreenDefinition } from '../screen';
-import { settle, testContext } from '../testing/fakes';
+import { type MemoryStore, settle, testContext } from '../testing/fakes';
 import { type Loaders, Navigation } from './navigation';
 import { TapGuard } from './tap-guard';
 
@@ -38,6 +38,9 @@ class FakeIonNav extends EventTarget {
   }
   async getLength(): Promise<number> {
     return this.views.length;
+  }
+  async getByIndex(i: number): Promise<{ element: FakeElement | undefined }> {
+    return { element: this.views[i] };
   }
   async getActive(): Promise<{ element: FakeElement | undefined }> {
     return { element: this.views.at(-1) };
@@ -75,6 +78,18 @@ function heldLoaders() {
   return { loaders, built, open: (name: ScreenName) => gate(name).open(), fail: (name: ScreenName) => gate(name).fail(new Error('chunk lost')) };
 }
 
+/** The store's reads wait until the test releases them, as a device's store may take a while. */
+function heldReads(store: MemoryStore) {
+  let release = (): void => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  const wrapped = Object.create(store) as MemoryStore;
+  wrapped.get = async (key) => {
+    await held;
+    return store.get(key);
+  };
+  return { store: wrapped, release };
+}
+
 function rootStack() {
   const held = heldLoaders();
   const { nav: _unused, ...services } = testContext();
@@ -83,7 +98,7 @@ function rootStack() {
   const element = new FakeIonNav();
   const nav = navigation.bindRoot(element as unknown as HTMLIonNavElement);
   const top = (): TestScreen => element.views.at(-1)!.screen!;
-  return { ...held, services, element, nav, top };
+  return { ...held, services, element, nav, top, navigation };
 }
 
 describe('a stack applies its steps in call order, whatever each has to load', () => {
@@ -175,12 +190,7 @@ describe('start-up with any chunk delayed', () => {
   ])('"LOGIN" tapped before the read ends, the sign-in chunk late: %s', async (_case, stored, expected) => {
     const app = rootStack();
     app.services.store.seed('userData', stored);
-    let readDone = (): void => undefined;
-    const store = app.services.store;
-    const heldStore = { ...store, get: async <T,>(key: Parameters<typeof store.get<T>>[0]) => {
-      await new Promise<void>((r) => (readDone = r));
-      return store.get(key);
-    } } as typeof store;
+    const { store: heldStore, release: readDone } = heldReads(app.services.store);
     const running = new AppRoot({ device: ready, store: heldStore, rootNav: app.nav, log: app.services.log }).initApp();
     app.open('WelcomePage');
     await settle();
@@ -195,12 +205,40 @@ describe('start-up with any chunk delayed', () => {
   });
 });
 
+describe('start-up: a tap on the welcome screen while the main tabs are on their way', () => {
+  it('with a token stored and the tabs chunk late, "LOGIN" opens nothing over the tabs', async () => {
+    const app = rootStack();
+    app.services.store.seed('userData', { token: 'abc' });
+    const ready: Device = {
+      ready: () => Promise.resolve(),
+      statusBarDefaultStyle: () => Promise.resolve(),
+      statusBarOverlaysContent: () => Promise.resolve(),
+      statusBarBackground: () => Promise.resolve(),
+      hideSplash: () => Promise.resolve(),
+    };
+    app.open('WelcomePage');
+    app.open('LoginPage');
+    const { store, release } = heldReads(app.services.store);
+    const running = new AppRoot({ device: ready, store, rootNav: app.nav, log: app.services.log }).initApp();
+    await settle();
+    expect(app.element.names).toEqual(['WelcomePage']);
+    release();
+    await settle();
+    const login = app.top().nav.push('LoginPage');
+    app.open('tabs-page');
+    await Promise.all([running, login]);
+    await settle();
+    expect(app.element.names).toEqual(['tabs-page']);
+  });
+});
+
 describe("a screen's own navigation ignores a second tap", () => {
-  it.each<[string, (nav: Nav) => Promise<unknown>]>([
-    ['push', (nav) => nav.push('LoginPage')],
-    ['setRoot', (nav) => nav.setRoot('LoginPage')],
-    ['setAppRoot', (nav) => nav.setAppRoot('LoginPage')],
-  ])('a second %s from the same screen while the first opens does nothing; once open, it may again', async (_case, open) => {
+  it.each<[string, (nav: Nav) => Promise<unknown>, number]>([
+    ['push', (nav) => nav.push('LoginPage'), 2],
+    // The screen that replaced its own stack is gone: nothing it still asks for lands.
+    ['setRoot', (nav) => nav.setRoot('LoginPage'), 1],
+    ['setAppRoot', (nav) => nav.setAppRoot('LoginPage'), 1],
+  ])('a second %s from the same screen while the first opens does nothing', async (_case, open, later) => {
     const app = rootStack();
     app.open('WelcomePage');
     await app.nav.setRoot('WelcomePage');
@@ -213,7 +251,7 @@ describe("a screen's own navigation ignores a second tap", () => {
     await first;
     expect(app.built.filter((n) => n !== 'WelcomePage')).toEqual(['LoginPage']);
     await open(welcome);
-    expect(app.built.filter((n) => n === 'LoginPage')).toHaveLength(2);
+    expect(app.built.filter((n) => n === 'LoginPage')).toHaveLength(later);
   });
 
   it('a failed opening frees the screen for the next tap', async () => {
@@ -227,5 +265,24 @@ describe("a screen's own navigation ignores a second tap", () => {
     app.open('RegisterPage');
     await welcome.push('RegisterPage');
     expect(app.element.names).toEqual(['WelcomePage', 'RegisterPage']);
+  });
+});
+
+describe('going back', () => {
+  it.each<[string, ScreenName[], string, ScreenName[]]>([
+    ['one screen on a stack of three', ['WelcomePage', 'LoginPage', 'ForgotPasswordPage'], 'went', ['WelcomePage', 'LoginPage']],
+    ['nothing on a root screen', ['WelcomePage'], 'root', ['WelcomePage']],
+    ['nothing from the thank-you screen', ['tabs-page', 'PaymentPage', 'ThankYouPage'], 'held', ['tabs-page', 'PaymentPage', 'ThankYouPage']],
+  ])('goes back %s', async (_case, screens, outcome, left) => {
+    const app = rootStack();
+    for (const name of screens) app.open(name);
+    const [first, ...rest] = screens;
+    await app.nav.setRoot(first!);
+    for (const name of rest) await app.nav.push(name);
+    expect(await app.navigation.trail()).toEqual(screens);
+    expect(await app.navigation.back()).toBe(outcome);
+    await settle();
+    expect(app.element.names).toEqual(left);
+    expect(await app.navigation.trail()).toEqual(left);
   });
 });

@@ -60,7 +60,21 @@ class Stack implements Nav {
     private readonly navigation: Navigation,
     readonly element: HTMLIonNavElement,
     private readonly owner: StackOwner,
-  ) {}
+  ) {
+    element.addEventListener('ionNavDidChange', () => navigation.changed());
+  }
+
+  /** Changes when a replacement of this stack is asked for. */
+  get generation(): unknown {
+    return this.steps.generation;
+  }
+
+  /** The screens on this stack, bottom first, as they stand now. */
+  async elements(): Promise<HTMLElement[]> {
+    const length = await this.element.getLength();
+    const views = await Promise.all(Array.from({ length }, (_, i) => this.element.getByIndex(i)));
+    return views.flatMap((view) => (view?.element ? [view.element] : []));
+  }
 
   push(name: ScreenName, params: NavParams = {}): Promise<void> {
     return this.steps.run(
@@ -111,15 +125,21 @@ const nothingToLoad = (): Promise<void> => Promise.resolve();
 /**
  * A screen's own view of its stack. While a step that leaves the screen is under way (its next
  * screen still loading or sliding in), a second one from the same screen is a second tap and
- * is ignored, so no screen needs a guard of its own.
+ * is ignored, so no screen needs a guard of its own. A screen whose stack is already being
+ * replaced (the main tabs chosen at start-up while the welcome screen still shows) changes it
+ * no more: its taps would land on the screen that replaces it.
  */
 class ScreenNav implements Nav {
   private leaving = false;
+  /** The generations of this screen's stack and of the root stack when the screen was made. */
+  private readonly born: readonly unknown[];
 
   constructor(
     private readonly stack: Stack,
     private readonly navigation: Navigation,
-  ) {}
+  ) {
+    this.born = [stack.generation, navigation.rootGeneration];
+  }
 
   push(name: ScreenName, params?: NavParams): Promise<void> {
     return this.once(() => this.stack.push(name, params));
@@ -154,8 +174,13 @@ class ScreenNav implements Nav {
     return this.once(() => this.stack.dismiss(result));
   }
 
+  /** False once the screen's stack or the root stack is being replaced: the screen is on its way out. */
+  private get live(): boolean {
+    return this.born[0] === this.stack.generation && this.born[1] === this.navigation.rootGeneration;
+  }
+
   private async once(step: () => Promise<void>): Promise<void> {
-    if (this.leaving) return;
+    if (this.leaving || !this.live) return;
     this.leaving = true;
     try {
       await step();
@@ -181,10 +206,15 @@ class TabGroup implements StackOwner {
   private selected = 0;
 
   constructor(
-    navigation: Navigation,
+    private readonly navigation: Navigation,
     private readonly detail: TabStacksDetail,
   ) {
     this.stacks = detail.stacks.map((s) => new Stack(navigation, s.nav, this));
+  }
+
+  /** The stack of the tab on show. */
+  get active(): Stack {
+    return this.stacks[this.selected]!;
   }
 
   start(host: HTMLElement): Promise<void> {
@@ -228,6 +258,7 @@ class TabGroup implements StackOwner {
     if (this.started.has(index)) await this.topWillEnter(index);
     else await this.begin(index);
     await this.updateTabBar();
+    this.navigation.changed();
   }
 
   private begin(index: number): Promise<void> {
@@ -260,6 +291,9 @@ class TabGroup implements StackOwner {
  */
 export class Navigation {
   private root: Stack | undefined;
+  private readonly names = new WeakMap<Element, ScreenName>();
+  private readonly groups = new WeakMap<Element, TabGroup>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly services: Services,
@@ -267,6 +301,10 @@ export class Navigation {
     private readonly doc: NavDocument,
     private readonly guard: TapGuard,
   ) {}
+
+  get rootGeneration(): unknown {
+    return this.root?.generation;
+  }
 
   /** Binds the app's root stack. */
   bindRoot(element: HTMLIonNavElement): Nav {
@@ -287,6 +325,7 @@ export class Navigation {
     const screen = definition.create({ ...this.services, nav: new ScreenNav(stack, this) }, params);
     const element = this.doc.createElement(definition.tag) as ScreenElement;
     element.screen = screen;
+    this.names.set(element, name);
     let entered = false;
     element.addEventListener('ionViewWillEnter', () => screen.willEnter());
     element.addEventListener('ionViewDidEnter', () => {
@@ -297,9 +336,62 @@ export class Navigation {
     if (isFinal(name)) holdSwipeBack(element, stack.element);
     element.addEventListener(TAB_STACKS_EVENT, (ev) => {
       const group = new TabGroup(this, (ev as CustomEvent<TabStacksDetail>).detail);
+      this.groups.set(element, group);
       void group.start(element).catch((error: unknown) => this.services.log.debug(`tab failed to open: ${String(error)}`));
     });
     return element;
+  }
+
+  /** Calls the listener whenever a stack or the selected tab has changed. */
+  onChange(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * Where the customer stands: one entry per screen that going back passes through, bottom
+   * first, the top screen last. A tab's first screen shares its entry with the tabs screen.
+   */
+  async trail(): Promise<ScreenName[]> {
+    const trail: ScreenName[] = [];
+    for (const [i, stack] of (await this.activeStacks()).entries()) {
+      const names = (await stack.elements()).map((e) => this.names.get(e)).filter((n) => n !== undefined);
+      trail.push(...(i === 0 ? names : names.slice(1)));
+    }
+    return trail;
+  }
+
+  /**
+   * One screen back on the active stack: the selected tab's inside the main tabs, else the one
+   * that holds them. "root" when every active stack stands on its first screen; "held" when the
+   * top screen ends a flow that must not be entered again.
+   */
+  async back(): Promise<'went' | 'held' | 'root'> {
+    const stacks = await this.activeStacks();
+    for (const stack of stacks.reverse()) {
+      const elements = await stack.elements();
+      if (elements.length <= 1) continue;
+      const top = this.names.get(elements.at(-1)!);
+      if (top !== undefined && isFinal(top)) return 'held';
+      await stack.pop();
+      return 'went';
+    }
+    return 'root';
+  }
+
+  /** The root stack, then the selected tab's stack of each tabs screen on top, outermost first. */
+  private async activeStacks(): Promise<Stack[]> {
+    const stacks: Stack[] = [];
+    let stack = this.root;
+    while (stack) {
+      stacks.push(stack);
+      const top = (await stack.elements()).at(-1);
+      stack = top === undefined ? undefined : this.groups.get(top)?.active;
+    }
+    return stacks;
   }
 
   setAppRoot(name: ScreenName, params: NavParams): Promise<void> {

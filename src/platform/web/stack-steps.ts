@@ -20,6 +20,11 @@ export class StackSteps {
   private tail: Promise<unknown> = Promise.resolve();
   private era = newEra();
 
+  /** Changes with every replacing step: what was asked for before it is moot. */
+  get generation(): unknown {
+    return this.era;
+  }
+
   run<T>(prepare: () => Promise<T>, apply: (prepared: T) => Promise<void>, replaces = false): Promise<void> {
     if (replaces) {
       this.era.end();

@@ -11,7 +11,10 @@ function page() {
     target.dispatchEvent(event);
     return event.defaultPrevented;
   };
-  return { target, guard, reached, tap, listen: () => ['click', 'keyup'].forEach((t) => target.addEventListener(t, () => reached.push(t))) };
+  const listen = (): void => {
+    for (const type of ['click', 'keyup']) target.addEventListener(type, () => reached.push(type));
+  };
+  return { target, guard, reached, tap, listen };
 }
 
 describe('TapGuard', () => {

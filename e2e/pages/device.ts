@@ -25,3 +25,8 @@ export async function swipeBack(page: Page): Promise<void> {
   for (let x = 20; x <= 360; x += 20) await page.mouse.move(x, 400);
   await page.mouse.up();
 }
+
+/** The hardware back key, as a native shell hands it to the page. */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
