@@ -7,7 +7,8 @@ import { DateTimeScreen } from './pages/date-time-screen';
 import { LoginScreen } from './pages/login-screen';
 import { PaymentScreen } from './pages/payment-screen';
 import { ProfileScreen } from './pages/profile-screen';
-import { ChangePasswordScreen, ForgotPasswordScreen, expectToast } from './pages/recovery-screens';
+import { ChangePasswordScreen, ForgotPasswordScreen } from './pages/recovery-screens';
+import { expectToast, pickFromChoice } from './pages/overlays';
 import { RegisterScreen, type Registration } from './pages/register-screen';
 import { SmsInbox } from './pages/sms-outbox';
 import { TabsScreen } from './pages/tabs-screen';
@@ -84,6 +85,37 @@ async function registered(request: APIRequestContext, c: Registration, emirateId
     address: c.address, emirate_id: emirateId, region_id: regionId,
   });
 }
+
+test('a region left from another emirate is refused with the service\'s words; a region of the new emirate then goes through', async ({ page }) => {
+  const customer = newCustomer('Dubai', 'Deira');
+  await bookAsGuest(page);
+  const register = new RegisterScreen(page);
+  await register.shown();
+  await register.fill(customer);
+  // Another emirate: its regions are offered, the Deira choice stays in the form and shows no text.
+  await pickFromChoice(page, register.choice('Emirate'), 'Sharjah');
+  await expect(register.choice('Region')).not.toContainText('Deira');
+  await expect(register.submit).not.toHaveAttribute('aria-disabled', 'true');
+  await register.submit.click();
+
+  const inbox = new SmsInbox(customer.mobile);
+  const code = new CodeScreen(page, 'register-otp-page');
+  await code.shown();
+  await code.type(await inbox.nextCode());
+  await code.submit.click();
+  await expectToast(page, 'Please choose a region of your emirate.');
+
+  await code.root.locator('ion-back-button').click();
+  await register.shown();
+  await pickFromChoice(page, register.choice('Region'), 'Al Majaz');
+  await register.submit.click();
+  await code.shown();
+  await code.type(await inbox.nextCode());
+  await code.submit.click();
+  const summary = new PaymentScreen(page);
+  await summary.shown();
+  await expect(summary.value('Total')).toHaveText('129.15 AED');
+});
 
 test('a customer who forgot the password recovers it with the SMS code; the old password is refused, the new one signs in', async ({ page, request }) => {
   const customer = newCustomer('Dubai', 'Deira');
@@ -212,6 +244,13 @@ test('a guest who opens the profile tab is asked to sign in, and going back lead
   // The tab keeps its purpose: opened again, it asks for the sign-in again.
   await tabs.tabBar.locator('ion-tab-button', { hasText: 'Profile' }).click();
   await expect(tabs.top(2).locator('ion-title')).toHaveText('Login');
+
+  // Signed in there, the customer gets the main tabs once, not a second tab bar inside the profile tab.
+  await new LoginScreen(page).signIn('demo@sparvel.ae', 'sparvel123');
+  await new BookNowScreen(page).acceptDisclaimer();
+  await expect(page.locator('ion-tab-bar')).toHaveCount(1);
+  await tabs.select('Profile');
+  await new ProfileScreen(page).shown();
 });
 
 test('a session the service has ended leads to the sign-in with the booking kept, and the booking goes through after it', async ({ page }) => {

@@ -81,14 +81,14 @@ describe('LoginPage', () => {
     ['a draft whose frequency is empty', { ...DRAFT, frequency: '' }],
     ['a draft whose frequency is null', { ...DRAFT, frequency: null }],
     ['a draft without frequency', { ...DRAFT, frequency: undefined }],
-  ])('signed in with %s: the five session fields stored, the tabs replace the stack', async (_case, params) => {
+  ])('signed in with %s: the five session fields stored, the tabs replace the app root', async (_case, params) => {
     const { ctx, page } = signIn(params);
     ctx.store.seed('userData', { token: 'other', id: 99, emirate_id: 1, region_id: 1, address: 'elsewhere' });
     ctx.http.answer(SIGN_IN, ok(SESSION));
     await page.submit();
     await settle();
     expect(ctx.store.read('userData')).toEqual({ token: 'tok-1', id: 7, emirate_id: '3', region_id: 12, address: 'Villa 4, Al Barsha' });
-    expect(ctx.nav.steps).toEqual([{ op: 'setRoot', name: 'tabs-page', params: undefined }]);
+    expect(ctx.nav.steps).toEqual([{ op: 'setAppRoot', name: 'tabs-page', params: undefined }]);
   });
 
   it('a reply missing fields stores only those it has', async () => {
@@ -176,7 +176,7 @@ describe('LoginPage', () => {
     ctx.http.answer(SIGN_IN, ok(SESSION));
     await page.submit();
     await settle();
-    expect(ctx.nav.last).toMatchObject({ op: 'setRoot', name: 'tabs-page' });
+    expect(ctx.nav.last).toMatchObject({ op: 'setAppRoot', name: 'tabs-page' });
   });
 
   it('forgotPassword opens the recovery screen without parameters', () => {

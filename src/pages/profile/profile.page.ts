@@ -89,10 +89,10 @@ export class ProfilePage extends Screen {
       this.ctx.log.debug(`viewProfile failed: ${result.error}`);
       return;
     }
-    const { status, message, body } = result.response;
+    const { status, body } = result.response;
     const profile = status === 200 ? readProfile(body) : undefined;
     if (profile === undefined) {
-      void this.presentToast(message);
+      void this.presentRefusal(result.response);
       return;
     }
     const f = this.editInfo.fields;

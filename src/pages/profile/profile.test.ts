@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
 import { ProfilePage } from './profile.page';
+import { UNUSABLE_REPLY } from '../../platform/screen';
 
 const VIEW = '/Customer/userProfile';
 const EDIT = '/Customer/EditProfile';
@@ -59,6 +60,7 @@ describe('ProfilePage loading', () => {
   it.each([
     ['refusals', refused(401, 'Please sign in again.'), refused(500, 'No emirates'), ['Please sign in again.', 'No emirates']],
     ['transport failures', failed(), failed(), []],
+    ['a profile reply without a record', ok({}, 'Your profile.'), ok([]), [UNUSABLE_REPLY]],
   ])('%s: toasts %j, nothing loaded', async (_case, view, emirates, toasts) => {
     const { ctx, page } = screen();
     ctx.http.answer(VIEW, view);

@@ -15,6 +15,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { ScreenView } from '../../platform/web/screen-view';
 import type { ScreenDefinition } from '../../platform/screen';
 import { showsError } from '../../forms';
+import { decorativeIcon } from '../../ui/icon';
 import { sameId } from '../../service/records';
 import type { Id } from '../../service/user-provider';
 import { ProfilePage, type ContactText, type PasswordText } from './profile.page';
@@ -70,7 +71,7 @@ class ProfileView extends ScreenView<ProfilePage> {
           <ion-title>Profile</ion-title>
           <ion-buttons slot="end">
             <ion-button class="profile__sign-out" aria-label="Sign out" @click=${() => void s.logout()}>
-              <ion-icon slot="icon-only" name="ios-exit-outline" aria-hidden="true"></ion-icon>
+              ${decorativeIcon('ios-exit-outline', 'icon-only')}
             </ion-button>
           </ion-buttons>
         </ion-toolbar>
