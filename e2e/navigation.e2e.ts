@@ -1,9 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
+import { FeedbackScreen } from './pages/feedback-screen';
 import { LoginScreen } from './pages/login-screen';
+import { OrderDetailScreen } from './pages/order-detail-screen';
+import { OrderHistoryScreen } from './pages/order-history-screen';
 import { PaymentScreen } from './pages/payment-screen';
-import { DEMO, storedOrders } from './pages/service-api';
+import { call, DEMO, type Session, storedOrders } from './pages/service-api';
 import { TabsScreen } from './pages/tabs-screen';
 import { ThankYouScreen } from './pages/thank-you-screen';
 import { iosLook, pressBackKey, slowChunk, storeSession, swipeBack } from './pages/device';
@@ -83,6 +86,39 @@ test.describe('a double tap opens one screen', () => {
       await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
     });
   }
+
+  test('on the order history: "detail" opens one screen, "rate" one modal, which the back key closes', async ({ page, request }) => {
+    const session = await call<Session>(request, 'SignIn', DEMO);
+    const listed = await call<{ id: number | string; status: string; show_feedback: unknown; feedback: unknown }[]>(
+      request, 'ViewOrder', { user_id: session.id }, session.token,
+    );
+    const rateable = listed.find((o) => o.status !== 'cancel' && o.show_feedback && String(o.feedback) !== '1');
+    expect(rateable, 'the seed has a past order to rate').toBeDefined();
+    await storeSession(page, { token: session.token, id: session.id, emirate_id: 11 });
+    await page.goto('/');
+    await new BookNowScreen(page).acceptDisclaimer();
+    await new TabsScreen(page).select('Order history');
+    const orders = new OrderHistoryScreen(page);
+    await orders.shown();
+
+    const entry = orders.entry(rateable!.id);
+    await orders.slideOpen(entry);
+    await orders.button(entry, 'detail').dblclick();
+    const detail = new OrderDetailScreen(page);
+    await detail.shown();
+    await page.waitForTimeout(500);
+    await expect(page.locator('order-detail-page')).toHaveCount(1);
+    await detail.back();
+
+    await orders.slideOpen(entry);
+    await orders.button(entry, 'rate').dblclick();
+    await new FeedbackScreen(page).shown();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await pressBackKey(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await orders.shown();
+  });
 
   test('through a booking in the iOS look: one sign-in, one screen per "Next", one confirmation, one order; the thank-you screen cannot be left backwards', async ({ page, request }) => {
     const before = await storedOrders(request);

@@ -32,7 +32,7 @@ describe('the four-box code entry', () => {
     ['an empty box', ['1', '', '3', '4'], false],
   ])('SUBMIT with %s: enabled %s', (_case, boxes, valid) => {
     const e = entry();
-    boxes.forEach((v, i) => e.typed(i, v));
+    for (const [i, v] of boxes.entries()) e.typed(i, v);
     expect(e.otpForm.valid).toBe(valid);
   });
 

@@ -49,7 +49,7 @@ export abstract class CodeScreen extends Screen {
   fill(text: string): boolean {
     const code = text.trim();
     if (!WHOLE_CODE.test(code)) return false;
-    BOXES.forEach((name, i) => this.otpForm.fields[name].input(code[i]!));
+    for (const [i, name] of BOXES.entries()) this.otpForm.fields[name].input(code[i]!);
     this.next(BOXES.length - 1);
     return true;
   }

@@ -50,7 +50,7 @@ describe('ForgotOtpPage', () => {
   function typed(code: string, userId: unknown = 'h:abc') {
     const ctx = testContext();
     const page = new ForgotOtpPage(ctx, { user_id: userId });
-    [...code].forEach((d, i) => page.typed(i, d));
+    for (const [i, d] of [...code].entries()) page.typed(i, d);
     return { ctx, page };
   }
 

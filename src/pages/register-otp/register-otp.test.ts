@@ -21,7 +21,7 @@ async function screen(codeReply = ok({ otp: 4821 })) {
 }
 
 function typeCode(page: RegisterOtpPage, code: string): void {
-  [...code].forEach((digit, i) => page.typed(i, digit));
+  for (const [i, digit] of [...code].entries()) page.typed(i, digit);
 }
 
 describe('codesAgree', () => {

@@ -103,20 +103,23 @@ function rootStack() {
 
 describe('a stack applies its steps in call order, whatever each has to load', () => {
   it.each<[string, ScreenName[], ScreenName[]]>([
-    ['the first root arrives last', ['WelcomePage', 'tabs-page'], ['tabs-page']],
-    ['the second root arrives last', ['tabs-page', 'WelcomePage'], ['tabs-page']],
-  ])('a later setRoot wins when %s', async (_case, arrival, expected) => {
+    // The replaced screen is then never built, so nothing of it runs.
+    ['the first root arrives last', ['tabs-page', 'WelcomePage'], ['tabs-page']],
+    // The first root shows while the second loads, as the welcome screen does at start-up.
+    ['the second root arrives last', ['WelcomePage', 'tabs-page'], ['WelcomePage', 'tabs-page']],
+  ])('a later setRoot wins when %s', async (_case, arrival, built) => {
     const app = rootStack();
     const first = app.nav.setRoot('WelcomePage');
     const second = app.nav.setRoot('tabs-page');
+    const shown: string[][] = [];
     for (const name of arrival) {
       app.open(name);
       await settle();
+      shown.push(app.element.names);
     }
     await Promise.all([first, second]);
-    expect(app.element.names).toEqual(expected);
-    // The replaced screen is never built, so nothing of it runs.
-    expect(app.built).toEqual(['tabs-page']);
+    expect(shown.at(-1)).toEqual(['tabs-page']);
+    expect(app.built).toEqual(built);
   });
 
   it('pushes land in call order when the first chunk is the slower', async () => {
@@ -132,15 +135,20 @@ describe('a stack applies its steps in call order, whatever each has to load', (
     expect(app.element.names).toEqual(['WelcomePage', 'LoginPage', 'ForgotPasswordPage']);
   });
 
-  it('a push asked for before a setRoot is dropped; one asked for after lands on top of it', async () => {
+  it.each<[string, ScreenName[], ScreenName[]]>([
+    ['is dropped when it is ready only after the setRoot', ['ProfilePage', 'tabs-page', 'LoginPage'], []],
+    ['applies when it is ready first, and is then replaced', ['LoginPage', 'ProfilePage', 'tabs-page'], ['LoginPage']],
+  ])('a push asked for before a setRoot %s; one asked for after lands on top of the new root', async (_case, arrival, before) => {
     const app = rootStack();
     const steps = [app.nav.push('LoginPage'), app.nav.setRoot('tabs-page'), app.nav.push('ProfilePage')];
-    app.open('ProfilePage');
-    app.open('LoginPage');
-    await settle();
-    expect(app.element.names).toEqual([]);
-    app.open('tabs-page');
+    const shown: string[][] = [];
+    for (const name of arrival) {
+      app.open(name);
+      await settle();
+      shown.push(app.element.names);
+    }
     await Promise.all(steps);
+    expect(shown[0]).toEqual(before);
     expect(app.element.names).toEqual(['tabs-page', 'ProfilePage']);
   });
 
