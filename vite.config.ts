@@ -1,7 +1,7 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './scripts/precompress.ts';
-import { preloadFirstScreen } from './scripts/preload-first-screen.ts';
+import { preloadFirstScreens } from './scripts/preload-first-screen.ts';
 
 const service = process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8100';
 
@@ -58,7 +58,8 @@ export default defineConfig({
   base: './',
   build: { outDir: 'dist', target: 'es2022', sourcemap: false, rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicShared.test(id) } } },
   plugins: [
-    preloadFirstScreen({ view: 'src/pages/welcome/welcome.view.ts', pictures: ['assets/imgs/logo.png', 'assets/imgs/add.jpg'] }),
+    // The welcome screen only: naming the sign-in screen's code too slows both first screens down.
+    preloadFirstScreens({ views: ['src/pages/welcome/welcome.view.ts'], pictures: ['assets/imgs/logo.png', 'assets/imgs/add.jpg'] }),
     installable,
     precompress(),
   ],

@@ -3,10 +3,10 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
-export interface FirstScreen {
-  /** The first screen's view module, relative to the project root. */
-  readonly view: string;
-  /** Pictures the screen shows at once, as the page addresses them. */
+export interface FirstScreens {
+  /** The view modules of the screens the app may open first, relative to the project root. */
+  readonly views: readonly string[];
+  /** Pictures those screens show at once, as the page addresses them. */
   readonly pictures: readonly string[];
 }
 
@@ -34,7 +34,7 @@ function closure(bundle: OutputBundle, chunk: OutputChunk): string[] {
  * has run, and its pictures once it has drawn. Naming them in the page lets all of it load at
  * once, beside the entry.
  */
-export function preloadFirstScreen(screen: FirstScreen): Plugin {
+export function preloadFirstScreens(screens: FirstScreens): Plugin {
   return {
     name: 'sparvel-preload-first-screen',
     apply: 'build',
@@ -42,15 +42,19 @@ export function preloadFirstScreen(screen: FirstScreen): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle;
-        const chunk = bundle && chunkOf(bundle, screen.view);
-        if (!bundle || !chunk) throw new Error(`no chunk for ${screen.view}`);
+        if (!bundle) throw new Error('the page is transformed without its bundle');
         const entryFiles = new Set(ctx.chunk ? closure(bundle, ctx.chunk) : []);
-        const code = closure(bundle, chunk).filter((file) => !entryFiles.has(file));
-        const styles = code.flatMap((file) => [...((bundle[file] as OutputChunk).viteMetadata?.importedCss ?? [])]);
+        const code = new Set<string>();
+        for (const view of screens.views) {
+          const chunk = chunkOf(bundle, view);
+          if (!chunk) throw new Error(`no chunk for ${view}`);
+          for (const file of closure(bundle, chunk)) if (!entryFiles.has(file)) code.add(file);
+        }
+        const styles = [...code].flatMap((file) => [...((bundle[file] as OutputChunk).viteMetadata?.importedCss ?? [])]);
         const tags: HtmlTagDescriptor[] = [
-          ...code.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          ...[...code].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
           ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-          ...screen.pictures.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href }, injectTo: 'head' as const })),
+          ...screens.pictures.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href }, injectTo: 'head' as const })),
         ];
         return tags;
       },
