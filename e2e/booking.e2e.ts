@@ -1,56 +1,11 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { DEFAULT_APP_KEY } from '../src/app/config';
+import { expect, test } from '@playwright/test';
 import { amountText } from '../src/booking/price';
 import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
 import { LoginScreen } from './pages/login-screen';
 import { PaymentScreen } from './pages/payment-screen';
+import { DEMO, storedOrders } from './pages/service-api';
 import { ThankYouScreen } from './pages/thank-you-screen';
-
-const DEMO = { email: 'demo@sparvel.ae', password: 'sparvel123' };
-
-const HEADERS = { 'Content-Type': 'application/json', 'Auth-Key': DEFAULT_APP_KEY, Accept: 'application/json' };
-
-interface Envelope<T> {
-  readonly status: number;
-  readonly message: string;
-  readonly body: T;
-}
-
-async function call<T>(request: APIRequestContext, path: string, data: unknown, token?: string): Promise<T> {
-  const reply = await request.post(`/api/Customer/${path}`, {
-    data, headers: token === undefined ? HEADERS : { ...HEADERS, 'x-api-key': token },
-  });
-  expect(reply.ok()).toBe(true);
-  const envelope = (await reply.json()) as Envelope<T>;
-  expect(envelope.status, `${path}: ${envelope.message}`).toBe(200);
-  return envelope.body;
-}
-
-interface OrderRecord {
-  readonly id: number | string;
-  readonly date: string;
-  readonly time: string;
-  readonly hours: number | string;
-  readonly no_of_cleaners: number | string;
-  readonly cleaning_material: string;
-  readonly requirement: string;
-  readonly total: number;
-  readonly vat: number;
-  readonly grand_total: number;
-}
-
-/** The demo customer's orders in full, as the service stores them. */
-async function storedOrders(request: APIRequestContext): Promise<OrderRecord[]> {
-  const session = await call<{ token: string; id: number | string }>(request, 'SignIn', DEMO);
-  const list = await call<{ id: number | string }[]>(request, 'ViewOrder', { user_id: session.id }, session.token);
-  const records: OrderRecord[] = [];
-  for (const order of list) {
-    const [record] = await call<OrderRecord[]>(request, 'SingleOrder', { user_id: session.id, order_id: order.id }, session.token);
-    records.push(record!);
-  }
-  return records;
-}
 
 test('a signed-in customer books a visit and the service keeps the price the summary showed', async ({ page, request }) => {
   const before = await storedOrders(request);
@@ -63,16 +18,16 @@ test('a signed-in customer books a visit and the service keeps the price the sum
   // materials 10 AED per hour; "Once" adds 10 % of one hour's rate.
   const options = new BookNowScreen(page);
   await options.acceptDisclaimer();
-  await expect(options.total).toHaveText('150.675 AED');
-  await expect(options.rate).toHaveText('(35 AED / Hours)');
+  await expect(options.total).toHaveText('150.68 AED');
+  await expect(options.rate).toHaveText('(35.00 AED / Hours)');
   await expect(options.hours).toHaveText('4 Hours');
 
   await options.pickHours('3 Hours');
   await expect(options.total).toHaveText('123.69 AED');
-  await expect(options.rate).toHaveText('(38 AED / Hours)');
+  await expect(options.rate).toHaveText('(38.00 AED / Hours)');
   await expect(options.hours).toHaveText('3 Hours');
   await options.pickCleaners('2 Cleaners');
-  await expect(options.total).toHaveText('243.39000000000001 AED');
+  await expect(options.total).toHaveText('243.39 AED');
   await options.switchMaterials();
   await expect(options.total).toHaveText('274.89 AED');
   await options.writeInstructions('Balcony too, please.');
@@ -97,7 +52,7 @@ test('a signed-in customer books a visit and the service keeps the price the sum
     vat: await summary.value('VAT (5%)').innerText(),
     total: await summary.value('Total').innerText(),
   };
-  expect(shown).toEqual({ subtotal: '261.8 AED', vat: '13.090000000000002 AED', total: '274.89 AED' });
+  expect(shown).toEqual({ subtotal: '261.80 AED', vat: '13.09 AED', total: '274.89 AED' });
   const day = (await summary.value('Date').innerText()).split(', ')[1];
 
   await summary.bookAndConfirm();
@@ -112,6 +67,8 @@ test('a signed-in customer books a visit and the service keeps the price the sum
     vat: `${amountText(order!.vat)} AED`,
     total: `${amountText(order!.grand_total)} AED`,
   }).toEqual(shown);
+  // The screen shows fils; the request carried the computed numbers, and the service kept them.
+  expect([order!.total, order!.vat, order!.grand_total]).toEqual([261.8, 13.090000000000002, 274.89]);
   expect(order).toMatchObject({ date: day, time: '10', requirement: 'Balcony too, please.', cleaning_material: 'Yes' });
   expect(Number(order!.hours)).toBe(3);
   expect(Number(order!.no_of_cleaners)).toBe(2);

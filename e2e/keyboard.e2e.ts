@@ -117,6 +117,10 @@ test.describe('the month calendar', () => {
 
   async function openCalendar(page: Page): Promise<DateTimeScreen> {
     await page.clock.setFixedTime(new Date(2027, 2, 10, 9, 0));
+    // The service books on its own calendar, months before this fixed day and within its 90-day
+    // horizon; these keys are about the grid, so every day reached has cleaners free.
+    await page.route('**/api/Customer/checkMaidAvailability', (route) =>
+      route.fulfill({ json: { status: 200, message: 'Cleaners are free on this day.', body: { available: 1 } } }));
     await page.goto('/');
     await new WelcomeScreen(page).book();
     await new TabsScreen(page).shownOn('Book now');

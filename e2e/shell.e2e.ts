@@ -136,7 +136,9 @@ test.describe('the tabs', () => {
 
   test('each tab keeps its own stack while another tab is shown', async ({ page }) => {
     await page.goto('/');
-    await new WelcomeScreen(page).book();
+    // Signed in, so that the profile tab shows its own screen rather than asking for the sign-in.
+    await new WelcomeScreen(page).login();
+    await new LoginScreen(page).signIn(DEMO.email, DEMO.password);
     const tabs = new TabsScreen(page);
     await tabs.shownOn('Book now');
     await new BookNowScreen(page).acceptDisclaimer();

@@ -40,6 +40,7 @@ const PICTURES: readonly Picture[] = [
   { name: 'follow-1', type: 'png', width: 96, height: 96 },
   { name: 'follow-3', type: 'png', width: 96, height: 96 },
   { name: 'order_history/empty', type: 'png', width: 160, height: 160 },
+  { name: 'history', type: 'png', width: 320, height: 320 },
 ];
 
 const root = join(import.meta.dirname, '..');

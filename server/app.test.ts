@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENDPOINTS, type EndpointKey } from '../src/service/endpoints';
@@ -24,7 +25,7 @@ let other: { token: string; id: number };
 beforeAll(async () => {
   service = await startService();
   demo = await service.signIn(DEMO.email, DEMO.password);
-  other = (await service.call('Signup', NEW_CUSTOMER)).envelope.body as { token: string; id: number };
+  other = (await service.signUp(NEW_CUSTOMER)).envelope.body as { token: string; id: number };
 });
 afterAll(() => service.close());
 
@@ -144,6 +145,35 @@ describe('malformed requests', () => {
   });
 });
 
+describe('slow clients', { timeout: 40_000 }, () => {
+  it('close 250 trickling requests within 20 s while a customer is answered at once', async () => {
+    const listening = await startService();
+    const sockets: Socket[] = [];
+    try {
+      await listening.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = listening.app.server.address() as AddressInfo;
+      const closed: Promise<void>[] = [];
+      for (let i = 0; i < 250; i += 1) {
+        const socket = connect(port, '127.0.0.1');
+        socket.on('error', () => undefined);
+        closed.push(new Promise((resolve) => socket.on('close', () => resolve())));
+        // Headers promise a body that never comes.
+        socket.write(`POST /api/Customer/SignIn HTTP/1.1\r\nHost: x\r\nAuth-Key: ${APP_KEY}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"em`);
+        sockets.push(socket);
+      }
+      const started = Date.now();
+      const reply = await fetch(`http://127.0.0.1:${port}/api/Customer/emirateId`, { headers: { 'auth-key': APP_KEY } });
+      expect(reply.status).toBe(200);
+      expect(Date.now() - started).toBeLessThan(1000);
+      await Promise.all(closed);
+      expect(Date.now() - started).toBeLessThan(20_000);
+    } finally {
+      sockets.forEach((socket) => socket.destroy());
+      await listening.close();
+    }
+  });
+});
+
 describe('CORS for the native shells', () => {
   it.each([
     ['capacitor://localhost', 'capacitor://localhost'],
@@ -169,6 +199,29 @@ describe('the built app', () => {
   afterAll(async () => {
     await withApp.close();
     rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('carries the security headers, with a content policy the app works under', async () => {
+    const page = await withApp.app.inject({ method: 'GET', url: '/' });
+    expect(page.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'x-frame-options': 'DENY' });
+    const policy = String(page.headers['content-security-policy']).split(';').map((directive) => directive.trim());
+    expect(policy).toEqual(expect.arrayContaining([
+      "default-src 'self'", "script-src 'self'", "style-src 'self' 'unsafe-inline'", "frame-ancestors 'none'",
+      "worker-src 'self'", "manifest-src 'self'", "object-src 'none'",
+    ]));
+    // Plain HTTP on a laptop or a test phone: nothing may push the app to an HTTPS that is not there.
+    expect(policy).not.toContain('upgrade-insecure-requests');
+    expect(page.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it.each([
+    ['an answered operation', { method: 'GET', url: '/api/Customer/emirateId', headers: { 'auth-key': APP_KEY } }],
+    ['a refused application key', { method: 'GET', url: '/api/Customer/emirateId', headers: {} }],
+    ['an unknown API path', { method: 'POST', url: '/api/Customer/nothing', headers: { 'auth-key': APP_KEY }, payload: {} }],
+    ['a body that is not JSON', { method: 'POST', url: '/api/Customer/SignIn', headers: { 'auth-key': APP_KEY, 'content-type': 'application/json' }, payload: '{' }],
+  ] as const)('keeps %s out of every cache', async (_case, request) => {
+    const reply = await withApp.app.inject(request);
+    expect(reply.headers['cache-control']).toBe('no-store');
   });
 
   it('is served at / beside the API', async () => {

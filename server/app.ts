@@ -3,6 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchemaValidationError } from 'fastify';
 import { serveAppFiles } from './app-files';
 import type { Settings } from './config';
@@ -20,8 +21,11 @@ import type { ServiceContext } from './operations/context';
 import { refusal } from './operations/envelope';
 import { mountOperations } from './operations/operation';
 import { orderOperations } from './operations/orders';
+import { HashQueue } from './security/hashing';
+import { serverKeyFor } from './security/server-key';
 import { developmentSms } from './sms/development';
 import type { SmsPort } from './sms/port';
+import { Calendar } from './visits';
 
 export interface AppOptions {
   readonly settings: Settings;
@@ -39,6 +43,17 @@ export interface AppOptions {
 
 export const API_PREFIX = '/api';
 const BODY_LIMIT = 64 * 1024;
+
+/**
+ * Bodies are small: a request, its headers, or an idle connection get 10 s, checked every 2 s
+ * (Node's own check runs only every 30 s), so slow clients cannot hold the server.
+ */
+const CLIENT_TIME_LIMITS = {
+  requestTimeout: 10_000, connectionTimeout: 10_000, keepAliveTimeout: 5_000,
+  http: { headersTimeout: 10_000, requestTimeout: 10_000, connectionsCheckingInterval: 2_000 },
+} as const;
+/** Open connections at once; more are refused by Node until some end. */
+const MAX_CONNECTIONS = 1000;
 
 /** Headers the app sends; the native shells ask for them in their preflight. */
 const PROTOCOL_HEADERS = ['Content-Type', 'Auth-Key', 'Accept', 'Authorization', 'x-api-key'];
@@ -100,17 +115,55 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   socket.destroy(error);
 }
 
-function buildContext(options: AppOptions, db: Db, now: () => Date): ServiceContext {
+function buildContext(options: AppOptions, db: Db, now: () => Date, calendar: Calendar): ServiceContext {
+  const { settings } = options;
   return {
-    settings: options.settings,
+    settings,
     now,
-    sms: options.sms ?? developmentSms(options.settings.smsOutboxFile, now),
+    calendar,
+    db,
+    hashing: new HashQueue(),
+    sms: options.sms ?? developmentSms(settings.smsOutboxFile, now),
     catalogue: new CatalogueRepository(db),
     customers: new CustomerRepository(db),
     sessions: new SessionRepository(db),
-    codes: new CodeRepository(db),
+    codes: new CodeRepository(db, serverKeyFor(settings.serverKey, settings.databaseFile)),
     orders: new OrderRepository(db),
   };
+}
+
+/** The app's own needs: Ionic's injected styles, its service worker and its web manifest. */
+const APP_CONTENT_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    scriptSrcAttr: ["'none'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    workerSrc: ["'self'"],
+    manifestSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  },
+};
+
+/** The built app, with its security headers; the API routes stay outside this scope. */
+async function serveApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(async (scope) => {
+    await scope.register(fastifyHelmet, {
+      contentSecurityPolicy: APP_CONTENT_POLICY,
+      xFrameOptions: { action: 'deny' },
+      referrerPolicy: { policy: 'no-referrer' },
+      // The development service speaks plain HTTP; a TLS front end sets its own.
+      strictTransportSecurity: false,
+    });
+    await serveAppFiles(scope, root);
+  });
 }
 
 /** The service: its database opened, migrated and seeded, its routes mounted; not yet listening. */
@@ -118,6 +171,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    ...CLIENT_TIME_LIMITS,
     // Types are checked as sent, and a field that is not expected is refused rather than dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
     frameworkErrors: (_error, _request, reply) => transportRefusal(reply, 400),
@@ -133,15 +187,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
 
+  app.server.maxConnections = MAX_CONNECTIONS;
+
   const db = openDatabase(options.settings.databaseFile);
   app.addHook('onClose', () => db.close());
+  const calendar = new Calendar(options.settings.timeZone);
+  let ctx: ServiceContext;
   try {
-    await seed(db, options.settings.demoPassword, now());
+    await seed(db, options.settings.demoPassword, now(), calendar);
+    ctx = buildContext(options, db, now, calendar);
   } catch (error) {
     await app.close();
     throw error;
   }
-  const ctx = buildContext(options, db, now);
   // JSON only: a text body would otherwise reach the schemas as a string.
   app.removeContentTypeParser('text/plain');
 
@@ -152,7 +210,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(refusal(500, 'Sorry, something went wrong. Please try again.'));
   });
-  app.setNotFoundHandler((_request, reply) => transportRefusal(reply, 404));
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(API_PREFIX)) reply.header('cache-control', 'no-store');
+    return transportRefusal(reply, 404);
+  });
 
   await app.register(fastifyCors, {
     origin: NATIVE_SHELL_ORIGINS, methods: ['GET', 'POST'], allowedHeaders: PROTOCOL_HEADERS, maxAge: 600,
@@ -160,6 +221,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(async (api) => {
     api.addHook('onRequest', async (request, reply) => {
+      // Replies are a customer's own data: no cache keeps them.
+      reply.header('cache-control', 'no-store');
       if (!sameKey(request.headers['auth-key'], options.settings.appKey)) return transportRefusal(reply, 401);
     });
     mountOperations(api, [
@@ -167,9 +230,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ]);
   }, { prefix: API_PREFIX });
 
-  if (options.appDir !== undefined && existsSync(options.appDir)) {
-    await serveAppFiles(app, options.appDir);
-  }
+  if (options.appDir !== undefined && existsSync(options.appDir)) await serveApp(app, options.appDir);
   options.extend?.(app);
   await app.ready();
   return app;

@@ -1,4 +1,5 @@
 import { DEFAULT_APP_KEY } from '../src/app/config';
+import { isTimeZone } from './visits';
 
 /** The service's settings, read once from the environment. */
 export interface Settings {
@@ -12,6 +13,16 @@ export interface Settings {
   /** When set, the development SMS adapter appends each message here instead of printing it. */
   readonly smsOutboxFile: string | undefined;
   readonly demoPassword: string;
+  /** The company's time zone: days, the closing hour and the cancel and rating windows follow it. */
+  readonly timeZone: string;
+  /** Keys the codes and reset handles stored in the database; generated into the data folder when unset. */
+  readonly serverKey: string | undefined;
+  /** Open (future, not cancelled) bookings one customer may hold. */
+  readonly maxOpenBookings: number;
+  /** New mobile numbers one address may ask registration codes for in an hour. */
+  readonly newNumbersPerAddress: number;
+  /** Password hashings (sign-in, sign-up, password change) one address may cause in 15 minutes. */
+  readonly hashingsPerAddress: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'sparvel123';
@@ -24,6 +35,11 @@ export const DEFAULT_SETTINGS: Settings = {
   dailyCleaners: 10,
   smsOutboxFile: undefined,
   demoPassword: DEFAULT_DEMO_PASSWORD,
+  timeZone: 'Asia/Dubai',
+  serverKey: undefined,
+  maxOpenBookings: 10,
+  newNumbersPerAddress: 5,
+  hashingsPerAddress: 50,
 };
 
 export class SettingsError extends Error {
@@ -63,6 +79,13 @@ export function readSettings(env: Env): Settings {
   if (!/^[0-9a-f]{40}$/.test(appKey)) problems.push('APP_KEY must be 40 lowercase hexadecimal characters.');
   const demoPassword = given(env, 'DEMO_PASSWORD') ?? DEFAULT_SETTINGS.demoPassword;
   if ([...demoPassword].length < 6) problems.push('DEMO_PASSWORD must have at least 6 characters.');
+  const timeZone = given(env, 'TIME_ZONE') ?? DEFAULT_SETTINGS.timeZone;
+  if (!isTimeZone(timeZone)) problems.push(`TIME_ZONE must name a time zone such as "Asia/Dubai", not "${timeZone}".`);
+  const serverKey = given(env, 'SERVER_KEY');
+  if (serverKey !== undefined && !/^[0-9a-f]{64}$/.test(serverKey)) problems.push('SERVER_KEY must be 64 lowercase hexadecimal characters.');
+  const maxOpenBookings = number('MAX_OPEN_BOOKINGS', 1, 1_000_000, DEFAULT_SETTINGS.maxOpenBookings);
+  const newNumbersPerAddress = number('NEW_NUMBERS_PER_ADDRESS', 1, 1_000_000, DEFAULT_SETTINGS.newNumbersPerAddress);
+  const hashingsPerAddress = number('HASHINGS_PER_ADDRESS', 1, 1_000_000, DEFAULT_SETTINGS.hashingsPerAddress);
   if (problems.length > 0) throw new SettingsError(problems);
 
   return {
@@ -73,5 +96,10 @@ export function readSettings(env: Env): Settings {
     dailyCleaners,
     smsOutboxFile: given(env, 'SMS_OUTBOX_FILE'),
     demoPassword,
+    timeZone,
+    serverKey,
+    maxOpenBookings,
+    newNumbersPerAddress,
+    hashingsPerAddress,
   };
 }

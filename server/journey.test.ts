@@ -1,6 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { priceOf, type PriceList } from '../src/booking/price';
 import { APP_KEY, DEMO, NEW_CUSTOMER, startService, TestClock, type Service } from './testing/harness';
@@ -11,9 +13,13 @@ const clock = new TestClock();
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 /** Request lines hold these fields only: no headers, no query, no bodies. */
-const LOGGED_KEYS = ['level', 'time', 'pid', 'hostname', 'reqId', 'req', 'method', 'path', 'res', 'statusCode', 'responseTime', 'msg'];
+const LOGGED_KEYS = [
+  'level', 'time', 'pid', 'hostname', 'reqId', 'req', 'method', 'path', 'res', 'statusCode', 'responseTime', 'msg',
+  'operation', 'status', 'changes',
+];
 
 function keysOf(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(keysOf);
   if (typeof value !== 'object' || value === null) return [];
   return Object.entries(value).flatMap(([key, inner]) => [key, ...keysOf(inner)]);
 }
@@ -47,6 +53,7 @@ describe('a full journey, then a restart', () => {
     const code = await service.call('registerOtp', { mobile: NEW_CUSTOMER.mobile });
     secrets.push((code.envelope.body as { otp: string }).otp);
     const signup = await service.call('Signup', NEW_CUSTOMER);
+    expect(signup.envelope.status).toBe(200);
     const session = signup.envelope.body as { token: string; id: number };
     secrets.push(session.token);
     orderId = await book(service, session);
@@ -54,8 +61,12 @@ describe('a full journey, then a restart', () => {
     await service.call('forgotPassword', { email: NEW_CUSTOMER.email });
     const resetCode = service.sms.lastCodeTo(NEW_CUSTOMER.mobile);
     secrets.push(resetCode);
-    expect((await service.call('otp', { user_id: session.id, otp: resetCode })).envelope.status).toBe(200);
-    expect((await service.call('changePass', { newpass: 'renewed-pass', confirmpass: 'renewed-pass', user_id: session.id })).envelope.status).toBe(200);
+    expect((await service.call('otp', { user_id: session.id, otp: String((Number(resetCode) + 1) % 10_000).padStart(4, '0') })).envelope.status).toBe(400);
+    const right = await service.call('otp', { user_id: session.id, otp: resetCode });
+    const handle = (right.envelope.body as { user_id: string }).user_id;
+    secrets.push(handle);
+    expect((await service.call('changePass', { newpass: 'renewed-pass', confirmpass: 'renewed-pass', user_id: handle })).envelope.status).toBe(200);
+    expect((await service.call('login', { email: NEW_CUSTOMER.email, password: NEW_CUSTOMER.password })).envelope.status).toBe(401);
     const renewed = await service.signIn(NEW_CUSTOMER.email, 'renewed-pass');
     lastToken = renewed.token;
     secrets.push(renewed.token, (await service.signIn(DEMO.email, DEMO.password)).token);
@@ -69,8 +80,35 @@ describe('a full journey, then a restart', () => {
     const texts = entries.flatMap(textsOf);
     expect(texts).toContain('/api/Customer/SignIn');
     expect(new Set(entries.flatMap(keysOf))).toEqual(new Set(LOGGED_KEYS));
+    // Abuse shows: the reply's own status and operation for wrong codes, failed sign-ins and changes.
+    expect(entries).toEqual(expect.arrayContaining([
+      expect.objectContaining({ operation: 'otp', status: 400 }),
+      expect.objectContaining({ operation: 'login', status: 401 }),
+      expect.objectContaining({ operation: 'changePass', status: 200, changes: ['password'] }),
+    ]));
     for (const secret of [...secrets, APP_KEY, NEW_CUSTOMER.email]) {
       expect(texts.filter((text) => text.includes(secret))).toEqual([]);
+    }
+  });
+
+  it('keeps its folder and files to their owner, and its codes keyed so that a copied database gives none away', async () => {
+    const data = join(folder, 'data');
+    const modeOf = (path: string) => statSync(path).mode & 0o777;
+    const running = await startService({ settings, clock });
+    try {
+      expect(modeOf(data)).toBe(0o700);
+      for (const file of ['sparvel.db', 'sparvel.db-wal', 'sparvel.db-shm', 'server.key']) expect([file, modeOf(join(data, file))]).toEqual([file, 0o600]);
+    } finally {
+      await running.close();
+    }
+
+    const db = new Database(join(data, 'sparvel.db'), { readonly: true });
+    const codes = db.prepare<[], { salt: string; code_hash: string }>('SELECT salt, code_hash FROM one_time_codes').all();
+    db.close();
+    expect(codes.length).toBeGreaterThan(0);
+    const everyCode = Array.from({ length: 10_000 }, (_, n) => String(n).padStart(4, '0'));
+    for (const { salt, code_hash } of codes) {
+      expect(everyCode.find((code) => createHash('sha256').update(`${salt}:${code}`).digest('hex') === code_hash)).toBeUndefined();
     }
   });
 

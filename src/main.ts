@@ -11,20 +11,25 @@ import './theme/variables.css';
 import { AppRoot } from './app/app-root';
 import { buildConfig } from './app/config';
 import { LOADERS } from './app/registry';
-import { screenBySegment } from './app/screen-names';
+import { linkable, screenBySegment } from './app/screen-names';
 import { HttpProvider } from './service/http-provider';
 import { UserProvider } from './service/user-provider';
+import { backMeetsOverlay, handleBackKey } from './platform/web/back-key';
 import { CapacitorBrowser } from './platform/web/browser';
+import { BrowserHistory } from './platform/web/browser-history';
 import { CapacitorDevice } from './platform/web/device';
 import { LinkDialer } from './platform/web/dialer';
 import { registerIcons } from './platform/web/icons';
 import { ConsoleLog, systemClock } from './platform/web/log';
 import { Navigation } from './platform/web/navigation';
+import { nativeBackKey } from './platform/web/native-back';
 import { registerOfflineShell } from './platform/web/offline';
 import { IonicOverlays } from './platform/web/overlays';
 import { PreferencesStore } from './platform/web/preferences-store';
+import { TapGuard } from './platform/web/tap-guard';
 
-initialize({ backButtonText: '', backButtonIcon: 'ios-arrow-round-back-outline' });
+// The back-button event also on the web, so the native shells' key and the browser tests meet one path.
+initialize({ backButtonText: '', backButtonIcon: 'ios-arrow-round-back-outline', hardwareBackButton: true });
 defineApp();
 defineNav();
 registerIcons();
@@ -32,7 +37,8 @@ registerIcons();
 const native = Capacitor.isNativePlatform();
 const config = buildConfig(import.meta.env, location.origin);
 const log = new ConsoleLog(console);
-const overlays = new IonicOverlays(document, log);
+const guard = new TapGuard(window);
+const overlays = new IonicOverlays(document, log, guard);
 const store = new PreferencesStore(Preferences);
 const http = new HttpProvider({ appKey: config.appKey, overlays, log });
 const navigation = new Navigation(
@@ -47,14 +53,20 @@ const navigation = new Navigation(
     config,
   },
   LOADERS,
+  document,
+  guard,
 );
 
 const rootElement = document.createElement('ion-nav');
 document.querySelector('ion-app')!.append(rootElement);
 const rootNav = navigation.bindRoot(rootElement);
 
-// A link such as #/login opens that screen alone on the root stack.
-const linkScreen = screenBySegment(location.hash.replace(/^#\/?/, ''));
+new BrowserHistory(window, navigation, () => backMeetsOverlay(document, guard)).start();
+handleBackKey(document, navigation, guard, nativeBackKey(native, log));
+
+// A link or a reload such as #/login opens that screen alone on the root stack; one naming a
+// screen that cannot work without its parameters opens the nearest start instead.
+const linkScreen = linkable(screenBySegment(location.hash.replace(/^#\/?/, '')));
 const device = new CapacitorDevice(document, native, log);
 void new AppRoot({ device, store, rootNav, log }, linkScreen).initApp();
 registerOfflineShell(window, native, log);

@@ -5,7 +5,7 @@ import { answerAlert, pickFromChoice } from './overlays';
 /** The booking options screen (book-now-page): the choice and its live price. */
 export class BookNowScreen {
   readonly root: Locator;
-  /** The footer's total, such as "150.675 AED". */
+  /** The footer's total, such as "150.68 AED". */
   readonly total: Locator;
   /** The footer's rate, such as "(35 AED / Hours)". */
   readonly rate: Locator;
@@ -40,7 +40,8 @@ export class BookNowScreen {
     await this.root.locator('ion-textarea textarea').fill(text);
   }
 
-  async next(): Promise<void> {
-    await this.root.locator('.price-footer__next').click();
+  async next(double = false): Promise<void> {
+    const next = this.root.locator('.price-footer__next');
+    await (double ? next.dblclick() : next.click());
   }
 }

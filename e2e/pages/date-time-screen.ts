@@ -30,9 +30,9 @@ export class DateTimeScreen {
     await expectAccessible(this.page, 'the date and time screen');
   }
 
-  async next(): Promise<void> {
+  async next(double = false): Promise<void> {
     const next = this.root.locator('.price-footer__next');
     await expect(next).not.toHaveAttribute('aria-disabled', 'true');
-    await next.click();
+    await (double ? next.dblclick() : next.click());
   }
 }

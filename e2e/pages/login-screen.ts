@@ -14,7 +14,8 @@ export class LoginScreen {
     await expectAccessible(this.page, 'the sign-in screen');
   }
 
-  async signIn(email: string, password: string): Promise<void> {
+  /** `double`: the submit is tapped twice in quick succession. */
+  async signIn(email: string, password: string, double = false): Promise<void> {
     await this.shown();
     const submit = this.root.locator('ion-button', { hasText: 'LOGIN' });
     await expect(submit).toHaveAttribute('aria-disabled', 'true');
@@ -22,6 +23,6 @@ export class LoginScreen {
     await this.root.locator('ion-input[type="password"] input').fill(password);
     await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
     await expectAccessible(this.page, 'the filled-in sign-in screen');
-    await submit.click();
+    await (double ? submit.dblclick() : submit.click());
   }
 }

@@ -7,11 +7,12 @@ export function topAlert(page: Page): Locator {
 }
 
 /** Taps a button of the alert with this title and waits until that alert has gone. */
-export async function answerAlert(page: Page, title: string, button: string): Promise<void> {
+export async function answerAlert(page: Page, title: string, button: string, double = false): Promise<void> {
   const alert = topAlert(page);
   await expect(alert.locator('.alert-title')).toHaveText(title);
   await expectAccessible(page, `the alert "${title}"`);
-  await alert.locator('button.alert-button', { hasText: button }).click();
+  const answer = alert.locator('button.alert-button', { hasText: button });
+  await (double ? answer.dblclick() : answer.click());
   await expect(page.locator('ion-alert', { hasText: title })).toHaveCount(0);
 }
 

@@ -23,9 +23,12 @@ export class PaymentScreen {
     await expectAccessible(this.page, 'the booking summary');
   }
 
-  async bookAndConfirm(): Promise<void> {
-    await this.root.locator('ion-button', { hasText: 'Book Now' }).click();
-    await answerAlert(this.page, 'Confirm purchase', 'Confirm');
+  /** `double`: "Book Now" and then "Confirm" are each tapped twice in quick succession. */
+  async bookAndConfirm(double = false): Promise<void> {
+    const book = this.root.locator('ion-button', { hasText: 'Book Now' });
+    await (double ? book.dblclick() : book.click());
+    await expect(this.page.locator('ion-alert')).toHaveCount(1);
+    await answerAlert(this.page, 'Confirm purchase', 'Confirm', double);
   }
 }
 

@@ -1,4 +1,5 @@
-import { codeHash, newSalt, sameDigest } from '../security/secrets';
+import type { Limit } from '../security/rate-limiter';
+import { keyedDigest, newSalt, newToken, sameDigest } from '../security/secrets';
 import type { Db } from './database';
 
 export type CodePurpose = 'register' | 'reset';
@@ -8,7 +9,17 @@ export interface IssuedCode {
   readonly mobile: string;
   readonly customerId: number | undefined;
   readonly code: string;
+  /** The caller's address. */
+  readonly requestedBy: string;
 }
+
+/** What may be sent: codes per mobile in each window, and new numbers per caller. */
+export interface CodeLimits {
+  readonly perMobile: readonly Limit[];
+  readonly newNumbersPerCaller?: Limit;
+}
+
+export type Issue = { readonly codeId: number } | { readonly refused: 'mobile' | 'caller' };
 
 interface CodeRow {
   readonly id: number;
@@ -19,31 +30,45 @@ interface CodeRow {
   readonly usedAt: number | null;
 }
 
-export type CodeCheck = 'right' | 'wrong' | 'expired' | 'exhausted' | 'none';
+/** 'last-wrong' is the wrong try that used up the code. */
+export type CodeCheck = 'right' | 'wrong' | 'last-wrong' | 'expired' | 'exhausted' | 'none';
 
-const CODE_LIFETIME_MS = 10 * 60 * 1000;
-const GRANT_LIFETIME_MS = 15 * 60 * 1000;
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const HANDLE_LIFETIME_MS = 5 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
 
-/** One-time codes (hashed, single-use, short-lived) and the password-reset grants they earn. */
+/**
+ * One-time codes (keyed hashes, single use, short-lived) and the reset handles that right reset
+ * codes earn: random texts, stored keyed too, each good for one password change.
+ */
 export class CodeRepository {
   private readonly insertStatement;
   private readonly removeStatement;
   private readonly sentQuery;
+  private readonly numbersQuery;
+  private readonly recentQuery;
   private readonly latestQuery;
   private readonly wrongTryStatement;
   private readonly useStatement;
-  private readonly grantStatement;
-  private readonly takeGrantStatement;
+  private readonly handleStatement;
+  private readonly handleQuery;
+  private readonly takeHandleStatement;
 
-  constructor(private readonly db: Db) {
-    this.insertStatement = db.prepare<[string, string, number | null, string, string, number, number]>(
-      `INSERT INTO one_time_codes (purpose, mobile, customer_id, salt, code_hash, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  constructor(private readonly db: Db, private readonly key: Buffer) {
+    this.insertStatement = db.prepare<[string, string, number | null, string, string, number, number, string]>(
+      `INSERT INTO one_time_codes (purpose, mobile, customer_id, salt, code_hash, created_at, expires_at, requested_by)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.removeStatement = db.prepare<[number]>('DELETE FROM one_time_codes WHERE id = ?');
     this.sentQuery = db.prepare<[string, number], { sent: number }>(
       'SELECT count(*) AS sent FROM one_time_codes WHERE mobile = ? AND created_at > ?',
+    );
+    this.numbersQuery = db.prepare<[string, number, string], { numbers: number }>(
+      `SELECT count(DISTINCT mobile) AS numbers FROM one_time_codes
+       WHERE requested_by = ? AND created_at > ? AND purpose = 'register' AND mobile <> ?`,
+    );
+    this.recentQuery = db.prepare<[string, string, number], { id: number }>(
+      'SELECT id FROM one_time_codes WHERE purpose = ? AND mobile = ? AND created_at > ? LIMIT 1',
     );
     this.latestQuery = db.prepare<[number], CodeRow>(
       `SELECT id, salt, code_hash AS codeHash, expires_at AS expiresAt, wrong_tries AS wrongTries, used_at AS usedAt
@@ -51,27 +76,41 @@ export class CodeRepository {
     );
     this.wrongTryStatement = db.prepare<[number]>('UPDATE one_time_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?');
     this.useStatement = db.prepare<[number, number]>('UPDATE one_time_codes SET used_at = ? WHERE id = ?');
-    this.grantStatement = db.prepare<[number, number]>(
-      'INSERT INTO reset_grants (customer_id, expires_at) VALUES (?, ?) ON CONFLICT (customer_id) DO UPDATE SET expires_at = excluded.expires_at',
+    this.handleStatement = db.prepare<[string, number, number]>(
+      'INSERT INTO reset_handles (handle_hash, customer_id, expires_at) VALUES (?, ?, ?)',
     );
-    this.takeGrantStatement = db.prepare<[number, number]>(
-      'DELETE FROM reset_grants WHERE customer_id = ? AND expires_at > ?',
+    this.handleQuery = db.prepare<[string, number], { customerId: number }>(
+      'SELECT customer_id AS customerId FROM reset_handles WHERE handle_hash = ? AND expires_at > ?',
+    );
+    this.takeHandleStatement = db.prepare<[string, number]>(
+      'DELETE FROM reset_handles WHERE handle_hash = ? AND expires_at > ?',
     );
   }
 
+  private digest(text: string, salt = ''): string {
+    return keyedDigest(this.key, `${salt}:${text}`);
+  }
+
   /**
-   * Records a code unless `limit` codes went to the mobile in the last window; the check and
-   * the record are one step, so that simultaneous requests cannot pass the limit together.
+   * Records a code unless a limit is reached; the checks and the record are one step, so that
+   * simultaneous requests cannot pass a limit together.
    */
-  issueWithin(issued: IssuedCode, limit: number, windowMs: number, now: Date): number | undefined {
-    return this.db.transaction(() => {
+  issueWithin(issued: IssuedCode, limits: CodeLimits, now: Date): Issue {
+    return this.db.transaction((): Issue => {
       const time = now.getTime();
-      if (this.sentQuery.get(issued.mobile, time - windowMs)!.sent >= limit) return undefined;
+      if (limits.perMobile.some((limit) => this.sentQuery.get(issued.mobile, time - limit.windowMs)!.sent >= limit.max)) {
+        return { refused: 'mobile' };
+      }
+      const perCaller = limits.newNumbersPerCaller;
+      if (perCaller && this.numbersQuery.get(issued.requestedBy, time - perCaller.windowMs, issued.mobile)!.numbers >= perCaller.max) {
+        return { refused: 'caller' };
+      }
       const salt = newSalt();
       const result = this.insertStatement.run(
-        issued.purpose, issued.mobile, issued.customerId ?? null, salt, codeHash(issued.code, salt), time, time + CODE_LIFETIME_MS,
+        issued.purpose, issued.mobile, issued.customerId ?? null, salt, this.digest(issued.code, salt), time, time + CODE_LIFETIME_MS,
+        issued.requestedBy,
       );
-      return Number(result.lastInsertRowid);
+      return { codeId: Number(result.lastInsertRowid) };
     }).immediate();
   }
 
@@ -80,7 +119,12 @@ export class CodeRepository {
     this.removeStatement.run(codeId);
   }
 
-  /** Checks a typed code against the customer's latest reset code; a right one earns a reset grant. */
+  /** Whether a code of the purpose went to the mobile since the given time. */
+  sentSince(purpose: CodePurpose, mobile: string, since: number): boolean {
+    return this.recentQuery.get(purpose, mobile, since) !== undefined;
+  }
+
+  /** Checks a typed code against the customer's latest reset code; a right one is used up. */
   checkReset(customerId: number, code: string, now: Date): CodeCheck {
     return this.db.transaction((): CodeCheck => {
       const row = this.latestQuery.get(customerId);
@@ -88,18 +132,29 @@ export class CodeRepository {
       if (!row || row.usedAt !== null) return 'none';
       if (row.expiresAt <= time) return 'expired';
       if (row.wrongTries >= MAX_WRONG_TRIES) return 'exhausted';
-      if (!sameDigest(codeHash(code, row.salt), row.codeHash)) {
+      if (!sameDigest(this.digest(code, row.salt), row.codeHash)) {
         this.wrongTryStatement.run(row.id);
-        return row.wrongTries + 1 >= MAX_WRONG_TRIES ? 'exhausted' : 'wrong';
+        return row.wrongTries + 1 >= MAX_WRONG_TRIES ? 'last-wrong' : 'wrong';
       }
       this.useStatement.run(time, row.id);
-      this.grantStatement.run(customerId, time + GRANT_LIFETIME_MS);
       return 'right';
     }).immediate();
   }
 
-  /** Uses up the customer's reset grant; false when there is no live one. */
-  takeGrant(customerId: number, now: Date): boolean {
-    return this.takeGrantStatement.run(customerId, now.getTime()).changes === 1;
+  /** A fresh reset handle for the customer; only its keyed hash is kept. */
+  grantHandle(customerId: number, now: Date): string {
+    const handle = newToken();
+    this.handleStatement.run(this.digest(handle), customerId, now.getTime() + HANDLE_LIFETIME_MS);
+    return handle;
+  }
+
+  /** The customer a live handle names, leaving the handle in place. */
+  handleOwner(handle: string, now: Date): number | undefined {
+    return this.handleQuery.get(this.digest(handle), now.getTime())?.customerId;
+  }
+
+  /** Uses up a live handle; false when it was used or has lapsed meanwhile. */
+  takeHandle(handle: string, now: Date): boolean {
+    return this.takeHandleStatement.run(this.digest(handle), now.getTime()).changes === 1;
   }
 }

@@ -97,4 +97,28 @@ export const MIGRATIONS: readonly string[] = [
   DROP INDEX booked_days;
   CREATE INDEX booked_cleaners ON orders (day, cleaners) WHERE cancelled_at IS NULL;
   `,
+  // Sessions expire; reset rights become secret handles; budgets live in the database; codes are
+  // keyed with the server key, so those hashed before cannot be checked any more.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = created_at;
+  ALTER TABLE one_time_codes ADD COLUMN requested_by TEXT;
+  UPDATE one_time_codes SET used_at = created_at WHERE used_at IS NULL;
+  CREATE INDEX codes_requested_by ON one_time_codes (requested_by, created_at) WHERE requested_by IS NOT NULL;
+  DROP TABLE reset_grants;
+  CREATE TABLE reset_handles (
+    handle_hash TEXT PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE TABLE rate_windows (
+    name TEXT NOT NULL,
+    key TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    ends_at INTEGER NOT NULL,
+    PRIMARY KEY (name, key)
+  ) STRICT, WITHOUT ROWID;
+  -- Finds a repeated visit, and counts a customer's open bookings, from the index alone.
+  CREATE INDEX open_visits ON orders (customer_id, day, start_hour, hours, cleaners, materials, address) WHERE cancelled_at IS NULL;
+  `,
 ];

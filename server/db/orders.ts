@@ -31,8 +31,21 @@ export interface OrderRow extends BookedVisit {
   readonly rating: number | null;
 }
 
-/** The outcome of a booking: its order id, or the cleaners that were still free that day. */
-export type BookingOutcome = { readonly orderId: number } | { readonly free: number };
+/** What a booking may not exceed: the day's cleaners and the customer's open bookings from `today` on. */
+export interface BookingLimits {
+  readonly capacity: number;
+  readonly maxOpen: number;
+  readonly today: DayKey;
+}
+
+/**
+ * The outcome of a booking: its order id; the cleaners that were still free that day; or a
+ * refusal because the same visit is already booked or the customer holds the most open bookings.
+ */
+export type BookingOutcome =
+  | { readonly orderId: number }
+  | { readonly free: number }
+  | { readonly refused: 'duplicate' | 'too many open' };
 
 const ORDER_COLUMNS = `o.id, o.frequency, o.day, o.start_hour AS startHour, o.hours, o.cleaners, o.materials,
   o.requirement, o.subtotal, o.vat, o.grand_total AS grandTotal, o.name, o.address,
@@ -45,6 +58,8 @@ export class OrderRepository {
   private readonly oneQuery;
   private readonly cancelStatement;
   private readonly rateStatement;
+  private readonly openQuery;
+  private readonly sameVisitQuery;
   private readonly bookTransaction;
 
   constructor(db: Db) {
@@ -68,8 +83,21 @@ export class OrderRepository {
     this.rateStatement = db.prepare<[number, string, number, number]>(
       'UPDATE orders SET rating = ?, review = ?, rated_at = ? WHERE id = ? AND rating IS NULL',
     );
-    this.bookTransaction = db.transaction((capacity: number, order: NewOrder, createdAt: number): BookingOutcome => {
-      const free = capacity - this.bookedCleaners(order.day);
+    // Counted no further than the limit.
+    this.openQuery = db.prepare<[number, DayKey, number], { open: number }>(
+      'SELECT count(*) AS open FROM (SELECT 1 FROM orders WHERE customer_id = ? AND day >= ? AND cancelled_at IS NULL LIMIT ?)',
+    );
+    this.sameVisitQuery = db.prepare<[number, DayKey, number, number, number, string, string], { id: number }>(
+      `SELECT id FROM orders WHERE customer_id = ? AND day = ? AND start_hour = ? AND hours = ? AND cleaners = ?
+         AND materials = ? AND address = ? AND cancelled_at IS NULL LIMIT 1`,
+    );
+    this.bookTransaction = db.transaction((limits: BookingLimits, order: NewOrder, createdAt: number): BookingOutcome => {
+      const same = this.sameVisitQuery.get(
+        order.customerId, order.day, order.startHour, order.hours, order.cleaners, order.materials, order.address,
+      );
+      if (same) return { refused: 'duplicate' };
+      if (this.openQuery.get(order.customerId, limits.today, limits.maxOpen)!.open >= limits.maxOpen) return { refused: 'too many open' };
+      const free = limits.capacity - this.bookedCleaners(order.day);
       if (order.cleaners > free) return { free: Math.max(free, 0) };
       const result = this.insertStatement.run({ ...order, createdAt });
       return { orderId: Number(result.lastInsertRowid) };
@@ -81,11 +109,11 @@ export class OrderRepository {
   }
 
   /**
-   * Books the order when the day still has its cleaners free. The count and the insert are one
-   * immediate transaction, so bookings from any connection can never exceed the capacity.
+   * Books the order when the limits allow it. The checks and the insert are one immediate
+   * transaction, so bookings from any connection can never exceed a limit or book a visit twice.
    */
-  bookWithin(capacity: number, order: NewOrder, now: Date): BookingOutcome {
-    return this.bookTransaction.immediate(capacity, order, now.getTime());
+  bookWithin(limits: BookingLimits, order: NewOrder, now: Date): BookingOutcome {
+    return this.bookTransaction.immediate(limits, order, now.getTime());
   }
 
   /** Newest visit first. */

@@ -1,6 +1,6 @@
 import { priceOf, type PriceList } from '../../src/booking/price';
 import { hashPassword } from '../security/passwords';
-import { dayKeyOf, daysFrom } from '../visits';
+import type { Calendar } from '../visits';
 import { CatalogueRepository } from './catalogue';
 import { CustomerRepository } from './customers';
 import type { Db } from './database';
@@ -96,7 +96,9 @@ function seedCatalogue(db: Db): void {
   db.transaction(() => {
     EMIRATES.forEach((entry, position) => {
       emirate.run(entry.id, entry.name, position);
-      entry.regions.forEach(([id, name], index) => region.run(id, entry.id, name, index));
+      entry.regions.forEach(([id, name], index) => {
+        region.run(id, entry.id, name, index);
+      });
       prices.run({ emirateId: entry.id, ...entry.prices });
     });
   })();
@@ -109,42 +111,42 @@ interface DemoVisit {
   readonly cleaners: number;
   readonly materials: boolean;
   readonly requirement: string;
-  readonly then?: 'cancel' | 'rate';
+  readonly afterwards?: 'cancel' | 'rate';
 }
 
 /** One order in every state the order list shows: upcoming, past and rateable, rated, cancelled. */
 const DEMO_VISITS: readonly DemoVisit[] = [
   { daysAhead: 3, startHour: 10, hours: 4, cleaners: 1, materials: false, requirement: 'Please start with the kitchen.' },
   { daysAhead: -2, startHour: 9, hours: 3, cleaners: 2, materials: true, requirement: '' },
-  { daysAhead: -9, startHour: 14, hours: 2, cleaners: 1, materials: false, requirement: 'Ironing as well, please.', then: 'rate' },
-  { daysAhead: 6, startHour: 8, hours: 5, cleaners: 1, materials: true, requirement: '', then: 'cancel' },
+  { daysAhead: -9, startHour: 14, hours: 2, cleaners: 1, materials: false, requirement: 'Ironing as well, please.', afterwards: 'rate' },
+  { daysAhead: 6, startHour: 8, hours: 5, cleaners: 1, materials: true, requirement: '', afterwards: 'cancel' },
 ];
 
-function seedDemoOrders(db: Db, customerId: number, now: Date): void {
+function seedDemoOrders(db: Db, customerId: number, now: Date, calendar: Calendar): void {
   const orders = new OrderRepository(db);
   const list = new CatalogueRepository(db).priceListOf(DEMO_CUSTOMER.emirateId)!;
   for (const visit of DEMO_VISITS) {
     const price = priceOf({ frequency: 'Once', hours: visit.hours, cleaners: visit.cleaners, materials: visit.materials }, list)!;
-    const booked = orders.bookWithin(Number.MAX_SAFE_INTEGER, {
-      customerId, frequency: 'Once', day: dayKeyOf(daysFrom(now, visit.daysAhead)), startHour: visit.startHour,
+    const booked = orders.bookWithin({ capacity: Number.MAX_SAFE_INTEGER, maxOpen: Number.MAX_SAFE_INTEGER, today: calendar.today(now) }, {
+      customerId, frequency: 'Once', day: calendar.dayFrom(now, visit.daysAhead), startHour: visit.startHour,
       hours: visit.hours, cleaners: visit.cleaners, materials: visit.materials ? 'Yes' : 'No', requirement: visit.requirement,
       subtotal: price.subtotal, vat: price.vat, grandTotal: price.total, name: DEMO_CUSTOMER.name,
       address: DEMO_CUSTOMER.address, emirateId: DEMO_CUSTOMER.emirateId, regionId: DEMO_CUSTOMER.regionId,
     }, now);
     if (!('orderId' in booked)) continue;
-    if (visit.then === 'cancel') orders.cancel(booked.orderId, now);
-    if (visit.then === 'rate') orders.rate(booked.orderId, 5, 'Very thorough and on time.', now);
+    if (visit.afterwards === 'cancel') orders.cancel(booked.orderId, now);
+    if (visit.afterwards === 'rate') orders.rate(booked.orderId, 5, 'Very thorough and on time.', now);
   }
 }
 
 /** Seeds what is missing and leaves what is there: a restart duplicates nothing. */
-export async function seed(db: Db, demoPassword: string, now: Date): Promise<void> {
+export async function seed(db: Db, demoPassword: string, now: Date, calendar: Calendar): Promise<void> {
   seedCatalogue(db);
   const customers = new CustomerRepository(db);
   if (customers.byEmail(DEMO_CUSTOMER.email)) return;
   const passwordHash = await hashPassword(demoPassword);
   db.transaction(() => {
     if (customers.byEmail(DEMO_CUSTOMER.email)) return;
-    seedDemoOrders(db, customers.create(DEMO_CUSTOMER, passwordHash, now), now);
+    seedDemoOrders(db, customers.create(DEMO_CUSTOMER, passwordHash, now), now, calendar);
   })();
 }

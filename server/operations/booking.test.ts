@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { priceOf, type PriceList } from '../../src/booking/price';
-import { DEMO, HOUR, startService, TestClock, type Service } from '../testing/harness';
+import { companyTime, DEMO, HOUR, NEW_CUSTOMER, startService, TestClock, type Service } from '../testing/harness';
 
 /** The clock starts on Wednesday 10 March 2027 at 09:00. */
 const TODAY = '10/3/2027';
@@ -43,10 +43,11 @@ describe('checkMaidAvailability', () => {
 
   it.each([
     [TOMORROW, 1],
-    ['31/12/2027', 1],
+    ['8/6/2027', 1],
+    ['9/6/2027', 0],
     [TODAY, 0],
     ['9/3/2027', 0],
-  ])('answers %s with available %i', async (date, available) => {
+  ])('answers %s with available %i (tomorrow to 90 days ahead can be booked)', async (date, available) => {
     expect((await service.call('checkMaidsAvailability', { date })).envelope).toMatchObject({ status: 200, body: { available } });
   });
 
@@ -96,7 +97,7 @@ describe('Booknow', () => {
   });
 
   it('books without vat and total, as the app does before its price list arrives', async () => {
-    const { vat: _vat, total: _total, ...request } = bookingFor(session, dubai);
+    const { vat: _vat, total: _total, ...request } = bookingFor(session, dubai, { date: '12/3/2027' });
     expect((await service.call('bookNow', request, session)).envelope.status).toBe(200);
   });
 
@@ -126,6 +127,8 @@ describe('Booknow', () => {
     ['five cleaners', { cleaners: 5 }, 'Please check the field "cleaners".'],
     ['a start before 8', { time: '7' }, 'Please check the field "time".'],
     ['an unknown frequency', { frequency: 'Daily' }, 'Please check the field "frequency".'],
+    ['a weekly visit, which the price rule would discount but nothing would repeat', { frequency: 'Weekly' }, 'Only one-off visits ("Once") can be booked for now.'],
+    ['a day 91 days ahead', { date: '9/6/2027' }, 'Please choose a day within the next 90 days.'],
     ['materials in lower case', { materials: 'yes' }, 'Please check the field "materials".'],
   ])('refuses %s', async (_case, change, message) => {
     const reply = await service.call('bookNow', bookingFor(session, dubai, {}, change), session);
@@ -147,7 +150,7 @@ describe('Booknow', () => {
 
 describe('capacity', () => {
   const folder = mkdtempSync(join(tmpdir(), 'sparvel-capacity-'));
-  const settings = { databaseFile: join(folder, 'sparvel.db'), dailyCleaners: 3 };
+  const settings = { databaseFile: join(folder, 'sparvel.db'), dailyCleaners: 3, maxOpenBookings: 1000 };
   const clock = new TestClock();
   let first: Service;
   let second: Service;
@@ -166,10 +169,9 @@ describe('capacity', () => {
     const list = await priceListOf(first, DEMO.emirateId);
     expect((await first.call('bookNow', bookingFor(session, list, { cleaners: 2 }), session)).envelope.status).toBe(200);
 
-    const request = bookingFor(session, list);
-    const replies = await Promise.all(
-      Array.from({ length: 100 }, (_, i) => (i % 2 === 0 ? first : second).call('bookNow', request, session)),
-    );
+    // Each at another address, so that none repeats another's visit.
+    const replies = await Promise.all(Array.from({ length: 100 }, (_, i) =>
+      (i % 2 === 0 ? first : second).call('bookNow', bookingFor(session, list, { address: `${DEMO.address}, gate ${i}` }), session)));
     const statuses = replies.map((r) => r.envelope.status);
     expect(statuses.filter((s) => s === 200)).toHaveLength(1);
     expect(replies.filter((r) => r.envelope.message === 'Sorry, no cleaners are free on this day.')).toHaveLength(99);
@@ -180,13 +182,121 @@ describe('capacity', () => {
     const list = await priceListOf(second, DEMO.emirateId);
     const day = { date: '12/3/2027' };
     expect((await second.call('bookNow', bookingFor(session, list, { ...day, cleaners: 2 }), session)).envelope.status).toBe(200);
-    const reply = await second.call('bookNow', bookingFor(session, list, { ...day, cleaners: 2 }), session);
+    const reply = await second.call('bookNow', bookingFor(session, list, { ...day, cleaners: 2, time: '14' }), session);
     expect(reply.envelope).toMatchObject({ status: 409, message: 'Sorry, only 1 cleaner is free on this day.' });
   });
 
-  it('judges "from tomorrow on" by the host calendar as the clock moves', async () => {
-    clock.advance(15 * HOUR); // 00:00 on the 11th
+  it('judges "from tomorrow on" by the company calendar as the clock moves', async () => {
+    clock.advance(15 * HOUR); // 00:00 on the 11th in Dubai
     expect((await first.call('checkMaidsAvailability', { date: TOMORROW })).envelope.body).toEqual({ available: 0 });
     expect((await first.call('checkMaidsAvailability', { date: '12/3/2027' })).envelope.body).toEqual({ available: 1 });
+  });
+});
+
+describe('booking limits', () => {
+  let service: Service;
+  let session: Session;
+  let dubai: PriceList;
+  beforeAll(async () => {
+    service = await startService();
+    session = await service.signIn(DEMO.email, DEMO.password);
+    dubai = await priceListOf(service, DEMO.emirateId);
+  });
+  afterAll(() => service.close());
+
+  const book = (choice: Record<string, unknown>) => service.call('bookNow', bookingFor(session, dubai, choice), session);
+  const duplicate = 'This visit is already booked. You can find it in your order history.';
+
+  it('refuses a visit that repeats an open booking exactly, also when both taps arrive together', async () => {
+    const visit = { date: '15/3/2027', time: '10' };
+    const replies = await Promise.all([book(visit), book(visit)]);
+    expect(replies.map((r) => r.envelope.status).sort()).toEqual([200, 409]);
+    expect(replies.map((r) => r.envelope.message)).toContain(duplicate);
+  });
+
+  it.each([
+    ['another start', { time: '11' }],
+    ['other hours', { working_hr: '3' }],
+    ['other cleaners', { cleaners: '2' }],
+    ['materials', { materials: 'Yes' }],
+    ['another address', { address: 'Office 2, Tower B' }],
+  ])('books the same day with %s', async (_case, change) => {
+    expect((await book({ date: '15/3/2027', time: '10', ...change })).envelope.status).toBe(200);
+  });
+
+  it('books a visit again once its booking was cancelled', async () => {
+    const visit = { date: '16/3/2027', time: '10' };
+    const first = await book(visit);
+    const { order_id } = first.envelope.body as { order_id: number };
+    expect((await book(visit)).envelope.message).toBe(duplicate);
+    expect((await service.call('cancelOrder', { user_id: session.id, order_id }, session)).envelope.status).toBe(200);
+    expect((await book(visit)).envelope.status).toBe(200);
+  });
+
+  it('holds at most 10 open bookings per customer; past and cancelled ones do not count', async () => {
+    // Open so far: the seeded upcoming visit and the visits booked above.
+    const open = async () => ((await service.call('orderHistory', { user_id: session.id }, session)).envelope.body as { status: string; date: string }[])
+      .filter((o) => o.status === 'pending').length;
+    let day = 17;
+    while (await open() < 10) expect((await book({ date: `${day++}/3/2027` })).envelope.status).toBe(200);
+    const refused = await book({ date: `${day}/3/2027` });
+    expect(refused.envelope).toMatchObject({ status: 409, message: expect.stringMatching(/^You already have 10 upcoming bookings\./) });
+    const other = await service.signUp(NEW_CUSTOMER);
+    const otherSession = other.envelope.body as Session;
+    const otherBooking = bookingFor(otherSession, dubai, { date: `${day}/3/2027`, emirate_id: 11, region_id: 114, address: NEW_CUSTOMER.address });
+    expect((await service.call('bookNow', otherBooking, otherSession)).envelope.status).toBe(200);
+  });
+});
+
+describe('the company calendar', () => {
+  // 22:00 UTC on 10 March is already 02:00 on 11 March in Dubai.
+  const lateEvening = new Date(Date.UTC(2027, 2, 10, 22));
+
+  it.each([
+    ['Asia/Dubai', '11/3/2027', 0],
+    ['Asia/Dubai', '12/3/2027', 1],
+    ['UTC', '11/3/2027', 1],
+    ['America/New_York', '11/3/2027', 1],
+  ])('with TIME_ZONE %s, %s can be booked: %i', async (timeZone, date, available) => {
+    const service = await startService({ settings: { timeZone }, clock: new TestClock(lateEvening) });
+    try {
+      expect((await service.call('checkMaidsAvailability', { date })).envelope.body).toEqual({ available });
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('lets a visit be rated from its end in the company zone', async () => {
+    const clock = new TestClock(companyTime('2027-03-10', 9));
+    const service = await startService({ clock });
+    try {
+      const session = await service.signIn(DEMO.email, DEMO.password);
+      const booked = await service.call('bookNow', bookingFor(session, await priceListOf(service, DEMO.emirateId), { date: '12/3/2027', time: '10' }), session);
+      const { order_id } = booked.envelope.body as { order_id: number };
+      const rate = () => service.call('feedback', { review: '', rating: 5, user_id: session.id, order_id }, session);
+      clock.current = new Date(companyTime('2027-03-12', 14).getTime() - 1);
+      expect((await rate()).envelope.status).toBe(409);
+      clock.current = companyTime('2027-03-12', 14);
+      expect((await rate()).envelope.status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('lets a visit be cancelled until 24 hours before its start in the company zone', async () => {
+    const clock = new TestClock(companyTime('2027-03-10', 9));
+    const service = await startService({ clock });
+    try {
+      const session = await service.signIn(DEMO.email, DEMO.password);
+      const booked = await service.call('bookNow', bookingFor(session, await priceListOf(service, DEMO.emirateId), { date: '12/3/2027', time: '10' }), session);
+      const { order_id } = booked.envelope.body as { order_id: number };
+      clock.current = companyTime('2027-03-11', 10);
+      const cancel = () => service.call('cancelOrder', { user_id: session.id, order_id }, session);
+      expect((await cancel()).envelope.status).toBe(409);
+      clock.current = new Date(companyTime('2027-03-11', 10).getTime() - 1);
+      expect((await cancel()).envelope.status).toBe(200);
+    } finally {
+      await service.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { parseDayText } from '../../src/booking/day';
 import { priceOf } from '../../src/booking/price';
-import { dayKeyOf, isFromTomorrow } from '../visits';
+import type { BookingOutcome } from '../db/orders';
+import { dayKeyOf, keyAfter, type DayKey } from '../visits';
 import { callingCustomer, type ServiceContext } from './context';
 import { refusal, SIGN_IN_AGAIN, success, type Envelope } from './envelope';
 import { operation, type Call, type Operation } from './operation';
@@ -8,10 +9,17 @@ import { ADDRESS, amount, body, id, smallNumber, text, type Id } from './schemas
 
 /** Every visit ends by this hour. */
 const CLOSING_HOUR = 20;
+/** The last day that can be booked, counted from today. */
+export const DAYS_AHEAD = 90;
+/** What the price rule prices and the app sends, until recurring visits exist. */
+const FREQUENCY = 'Once';
 
 const BOOKING_MESSAGES = {
   badDay: 'Please choose a valid day.',
   notFromTomorrow: 'Please choose a day from tomorrow on.',
+  tooFarAhead: `Please choose a day within the next ${DAYS_AHEAD} days.`,
+  onlyOnce: 'Only one-off visits ("Once") can be booked for now.',
+  duplicate: 'This visit is already booked. You can find it in your order history.',
   full: 'Sorry, no cleaners are free on this day.',
   reviewPrice: 'Please review the price: it has changed for your emirate.',
   booked: 'Thank you! Your booking is confirmed.',
@@ -56,16 +64,35 @@ function fullDay(free: number): string {
   return `Sorry, only ${free} ${free === 1 ? 'cleaner is' : 'cleaners are'} free on this day.`;
 }
 
+function outcomeReply(outcome: BookingOutcome, maxOpen: number): Envelope {
+  if ('orderId' in outcome) return success(BOOKING_MESSAGES.booked, { order_id: outcome.orderId });
+  if ('free' in outcome) return refusal(409, fullDay(outcome.free));
+  if (outcome.refused === 'duplicate') return refusal(409, BOOKING_MESSAGES.duplicate);
+  return refusal(409, `You already have ${maxOpen} upcoming bookings. Please book more once one of them has taken place.`);
+}
+
 export function bookingOperations(ctx: ServiceContext): Operation[] {
-  const { dailyCleaners } = ctx.settings;
+  const { dailyCleaners, maxOpenBookings } = ctx.settings;
+
+  /** Why a day cannot be booked (judged on the company's calendar), or undefined when it can. */
+  const dayProblem = (day: DayKey, now: Date): string | undefined => {
+    const today = ctx.calendar.today(now);
+    if (day <= today) return BOOKING_MESSAGES.notFromTomorrow;
+    if (day > keyAfter(today, DAYS_AHEAD)) return BOOKING_MESSAGES.tooFarAhead;
+    return undefined;
+  };
 
   const booknow = (call: Call<BooknowBody>): Envelope => {
     const customer = callingCustomer(ctx, call);
     if (!customer) return SIGN_IN_AGAIN;
     const { body } = call;
-    const day = parseDayText(body.date);
-    if (!day) return refusal(400, BOOKING_MESSAGES.badDay);
-    if (!isFromTomorrow(day, ctx.now())) return refusal(400, BOOKING_MESSAGES.notFromTomorrow);
+    if (body.frequency !== FREQUENCY) return refusal(400, BOOKING_MESSAGES.onlyOnce);
+    const parsed = parseDayText(body.date);
+    if (!parsed) return refusal(400, BOOKING_MESSAGES.badDay);
+    const now = ctx.now();
+    const day = dayKeyOf(parsed);
+    const notBookable = dayProblem(day, now);
+    if (notBookable) return refusal(400, notBookable);
     const hours = Number(body.working_hr);
     const startHour = Number(body.time);
     if (startHour + hours > CLOSING_HOUR) return refusal(400, `Please choose a start time that ends the visit by ${CLOSING_HOUR}:00.`);
@@ -83,21 +110,23 @@ export function bookingOperations(ctx: ServiceContext): Operation[] {
       && (body.total === undefined || body.total === price.subtotal);
     if (!agreed) return refusal(409, BOOKING_MESSAGES.reviewPrice);
 
-    const outcome = ctx.orders.bookWithin(dailyCleaners, {
-      customerId: customer.id, frequency: body.frequency, day: dayKeyOf(day), startHour, hours,
+    const outcome = ctx.orders.bookWithin({ capacity: dailyCleaners, maxOpen: maxOpenBookings, today: ctx.calendar.today(now) }, {
+      customerId: customer.id, frequency: body.frequency, day, startHour, hours,
       cleaners: Number(body.cleaners), materials: body.materials, requirement: body.requirement ?? '',
       subtotal: price.subtotal, vat: price.vat, grandTotal: price.total, name: customer.name,
       address: body.address, emirateId: customer.emirateId, regionId,
-    }, ctx.now());
-    return 'orderId' in outcome ? success(BOOKING_MESSAGES.booked, { order_id: outcome.orderId }) : refusal(409, fullDay(outcome.free));
+    }, now);
+    return outcomeReply(outcome, maxOpenBookings);
   };
 
   return [
     operation<{ date: string }>('checkMaidsAvailability', body({ date: text(10) }), ({ body }) => {
-      const day = parseDayText(body.date);
-      if (!day) return refusal(400, BOOKING_MESSAGES.badDay);
-      if (!isFromTomorrow(day, ctx.now())) return success(BOOKING_MESSAGES.notFromTomorrow, { available: 0 });
-      const free = ctx.orders.bookedCleaners(dayKeyOf(day)) < dailyCleaners;
+      const parsed = parseDayText(body.date);
+      if (!parsed) return refusal(400, BOOKING_MESSAGES.badDay);
+      const day = dayKeyOf(parsed);
+      const notBookable = dayProblem(day, ctx.now());
+      if (notBookable) return success(notBookable, { available: 0 });
+      const free = ctx.orders.bookedCleaners(day) < dailyCleaners;
       return free ? success('Cleaners are free on this day.', { available: 1 }) : success(BOOKING_MESSAGES.full, { available: 0 });
     }),
 

@@ -9,7 +9,11 @@ export interface Call<B> {
   readonly ip: string;
   /** The "x-api-key" header, or the empty text. */
   readonly token: string;
+  /** Records an account change (what changed, never the value) in the request log. */
+  readonly note: (change: AccountChange) => void;
 }
+
+export type AccountChange = 'password' | 'email' | 'mobile';
 
 export interface Operation {
   readonly endpoint: EndpointKey;
@@ -40,7 +44,15 @@ export function mountOperations(api: FastifyInstance, operations: readonly Opera
       method,
       url: path,
       schema: op.schema === undefined ? {} : { body: op.schema },
-      handler: (request) => op.handle({ body: request.body, ip: request.ip, token: tokenOf(request) }),
+      handler: async (request) => {
+        const changes: AccountChange[] = [];
+        const envelope = await op.handle({ body: request.body, ip: request.ip, token: tokenOf(request), note: (change) => changes.push(change) });
+        // Refusals and account changes are logged with the reply's own status, so that abuse shows.
+        if (envelope.status >= 400 || changes.length > 0) {
+          request.log.info({ operation: op.endpoint, status: envelope.status, ...(changes.length > 0 ? { changes } : {}) }, 'outcome');
+        }
+        return envelope;
+      },
     });
   }
 }

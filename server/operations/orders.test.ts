@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { priceOf, type PriceList } from '../../src/booking/price';
-import { DEMO, HOUR, NEW_CUSTOMER, startService, type Service } from '../testing/harness';
+import { companyTime, DEMO, HOUR, NEW_CUSTOMER, startService, type Service } from '../testing/harness';
 
 interface Summary {
   readonly id: number;
@@ -48,7 +48,7 @@ describe('ViewOrder', () => {
   });
 
   it('shows nothing of another customer', async () => {
-    await service.call('Signup', NEW_CUSTOMER);
+    await service.signUp(NEW_CUSTOMER);
     const other = await service.signIn(NEW_CUSTOMER.email, NEW_CUSTOMER.password);
     expect((await service.call('orderHistory', { user_id: other.id }, other)).envelope).toMatchObject({ status: 200, body: [] });
     const foreign = await service.call('orderDetail', { user_id: other.id, order_id: orderOn(UPCOMING).id }, other);
@@ -85,7 +85,7 @@ describe('cancelOrder', () => {
   });
 
   it('refuses once the visit starts within 24 hours', async () => {
-    const start = new Date(2027, 2, 13, 10);
+    const start = companyTime('2027-03-13', 10);
     const clock = service.clock.current;
     service.clock.current = new Date(start.getTime() - 24 * HOUR);
     expect((await cancel(orderOn(UPCOMING))).envelope.status).toBe(409);

@@ -1,5 +1,5 @@
 import type { OrderRow } from '../db/orders';
-import { dayTextOf, visitTimes } from '../visits';
+import { dayTextOf, type Calendar } from '../visits';
 import { callingCustomer, type ServiceContext } from './context';
 import { refusal, SIGN_IN_AGAIN, success, type Envelope } from './envelope';
 import { operation, type Call, type Operation } from './operation';
@@ -16,9 +16,9 @@ interface OrderState {
   readonly canRate: boolean;
 }
 
-function stateOf(order: OrderRow, now: Date): OrderState {
+function stateOf(order: OrderRow, now: Date, calendar: Calendar): OrderState {
   if (order.cancelledAt !== null) return { status: CANCELLED, canCancel: false, canRate: false };
-  const { start, end } = visitTimes(order.day, order.startHour, order.hours);
+  const { start, end } = calendar.visitTimes(order.day, order.startHour, order.hours);
   const ended = end.getTime() <= now.getTime();
   return {
     status: ended ? 'completed' : 'pending',
@@ -29,20 +29,20 @@ function stateOf(order: OrderRow, now: Date): OrderState {
 
 const flag = (set: boolean): number => (set ? 1 : 0);
 
-function summaryOf(order: OrderRow, now: Date): Record<string, unknown> {
-  const state = stateOf(order, now);
+function summaryOf(order: OrderRow, now: Date, calendar: Calendar): Record<string, unknown> {
+  const state = stateOf(order, now, calendar);
   return {
     id: order.id, date: dayTextOf(order.day), hours: order.hours, status: state.status,
     show_feedback: flag(state.canRate), show_cancel: flag(state.canCancel), feedback: flag(order.rating !== null),
   };
 }
 
-function recordOf(order: OrderRow, now: Date): Record<string, unknown> {
+function recordOf(order: OrderRow, now: Date, calendar: Calendar): Record<string, unknown> {
   return {
     id: order.id, no_of_days: order.frequency, date: dayTextOf(order.day), time: String(order.startHour),
     hours: order.hours, no_of_cleaners: order.cleaners, cleaning_material: order.materials,
     requirement: order.requirement, total: order.subtotal, vat: order.vat, grand_total: order.grandTotal,
-    status: stateOf(order, now).status, name: order.name, address: order.address,
+    status: stateOf(order, now, calendar).status, name: order.name, address: order.address,
     emirates: order.emirateName, regions: order.regionName,
   };
 }
@@ -76,14 +76,14 @@ export function orderOperations(ctx: ServiceContext): Operation[] {
       const customer = callingCustomer(ctx, call);
       if (!customer) return SIGN_IN_AGAIN;
       const now = ctx.now();
-      return success('Your orders.', ctx.orders.ofCustomer(customer.id).map((order) => summaryOf(order, now)));
+      return success('Your orders.', ctx.orders.ofCustomer(customer.id).map((order) => summaryOf(order, now, ctx.calendar)));
     }),
 
     operation<OrderBody>('cancelOrder', orderSchema, (call) => {
       const order = ownOrder(ctx, call);
       if (isRefusal(order)) return order;
       const now = ctx.now();
-      const state = stateOf(order, now);
+      const state = stateOf(order, now, ctx.calendar);
       if (state.status === CANCELLED) return refusal(409, 'This order is already cancelled.');
       if (!state.canCancel) return refusal(409, 'Sorry, an order can only be cancelled more than 24 hours before the visit.');
       if (!ctx.orders.cancel(order.id, now)) return refusal(409, 'This order is already cancelled.');
@@ -92,14 +92,14 @@ export function orderOperations(ctx: ServiceContext): Operation[] {
 
     operation<OrderBody>('orderDetail', orderSchema, (call) => {
       const order = ownOrder(ctx, call);
-      return isRefusal(order) ? order : success('Your order.', [recordOf(order, ctx.now())]);
+      return isRefusal(order) ? order : success('Your order.', [recordOf(order, ctx.now(), ctx.calendar)]);
     }),
 
     operation<FeedbackBody>('feedback', body({ review: text(1000), rating: smallNumber(1, 5), user_id: id, order_id: id }), (call) => {
       const order = ownOrder(ctx, call);
       if (isRefusal(order)) return order;
       const now = ctx.now();
-      const state = stateOf(order, now);
+      const state = stateOf(order, now, ctx.calendar);
       if (state.status === CANCELLED) return refusal(409, 'A cancelled order cannot be rated.');
       if (!state.canRate) return refusal(409, 'You can rate this visit once it has ended.');
       const rated = order.rating === null && ctx.orders.rate(order.id, Number(call.body.rating), call.body.review, now);

@@ -10,6 +10,9 @@ export const id: Schema = {
   type: ['integer', 'string'], minimum: 1, maximum: 999_999_999_999, pattern: '^[1-9][0-9]{0,11}$',
 };
 
+/** The `user_id` of a password change: an id, or the reset handle (64 hex characters) of a right code. */
+export const RESET_ID: Schema = { anyOf: [id, { type: 'string', pattern: '^[0-9a-f]{64}$' }] };
+
 /** A small whole number, carried as a number or as its text ("1" to "9"). */
 export function smallNumber(min: number, max: number): Schema {
   return { type: ['integer', 'string'], minimum: min, maximum: max, pattern: `^[${min}-${max}]$` };

@@ -1,39 +1,56 @@
+import type { Db } from '../db/database';
+
 export interface Limit {
   readonly max: number;
   readonly windowMs: number;
 }
 
-interface Window {
-  count: number;
-  readonly endsAt: number;
-}
+/** Every this many counts, the limiter's expired windows are removed. */
+const SWEEP_EVERY = 1000;
 
-/** Past this many keys, expired windows are swept on the next count. */
-const SWEEP_AT = 10_000;
-
-/** Counts events per key in fixed windows, in memory. */
+/**
+ * Counts events per key in fixed windows, each starting at its first event. The windows live in
+ * the database, so a restart resets no budget.
+ */
 export class RateLimiter {
-  private readonly windows = new Map<string, Window>();
+  private readonly countQuery;
+  private readonly countStatement;
+  private readonly sweepStatement;
+  private counted = 0;
 
   constructor(
+    db: Db,
+    private readonly name: string,
     private readonly limit: Limit,
     private readonly now: () => Date,
-  ) {}
+  ) {
+    this.countQuery = db.prepare<[string, string, number], { count: number }>(
+      'SELECT count FROM rate_windows WHERE name = ? AND key = ? AND ends_at > ?',
+    );
+    this.countStatement = db.prepare<[{ name: string; key: string; now: number; windowMs: number }]>(
+      `INSERT INTO rate_windows (name, key, count, ends_at) VALUES (@name, @key, 1, @now + @windowMs)
+       ON CONFLICT (name, key) DO UPDATE SET
+         count = CASE WHEN ends_at > @now THEN count + 1 ELSE 1 END,
+         ends_at = CASE WHEN ends_at > @now THEN ends_at ELSE excluded.ends_at END`,
+    );
+    this.sweepStatement = db.prepare<[string, number]>('DELETE FROM rate_windows WHERE name = ? AND ends_at <= ?');
+  }
+
+  /** The events counted in the key's current window. */
+  used(key: string): number {
+    return this.countQuery.get(this.name, key, this.now().getTime())?.count ?? 0;
+  }
 
   /** True while the key has used up its window. */
   blocked(key: string): boolean {
-    const window = this.live(key);
-    return window !== undefined && window.count >= this.limit.max;
+    return this.used(key) >= this.limit.max;
   }
 
   count(key: string): void {
-    const window = this.live(key);
-    if (window) {
-      window.count += 1;
-      return;
-    }
-    if (this.windows.size >= SWEEP_AT) this.sweep();
-    this.windows.set(key, { count: 1, endsAt: this.now().getTime() + this.limit.windowMs });
+    const time = this.now().getTime();
+    this.countStatement.run({ name: this.name, key, now: time, windowMs: this.limit.windowMs });
+    this.counted += 1;
+    if (this.counted % SWEEP_EVERY === 0) this.sweepStatement.run(this.name, time);
   }
 
   /** Counts the event unless the key is blocked; false when it was. */
@@ -41,19 +58,5 @@ export class RateLimiter {
     if (this.blocked(key)) return false;
     this.count(key);
     return true;
-  }
-
-  private live(key: string): Window | undefined {
-    const window = this.windows.get(key);
-    if (window && window.endsAt <= this.now().getTime()) {
-      this.windows.delete(key);
-      return undefined;
-    }
-    return window;
-  }
-
-  private sweep(): void {
-    const now = this.now().getTime();
-    for (const [key, window] of this.windows) if (window.endsAt <= now) this.windows.delete(key);
   }
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 /** A customer's token: 256 random bits as 64 hex characters. */
 export function newToken(): string {
@@ -19,8 +19,12 @@ export function newSalt(): string {
   return randomBytes(16).toString('hex');
 }
 
-export function codeHash(code: string, salt: string): string {
-  return createHash('sha256').update(`${salt}:${code}`, 'utf8').digest('hex');
+/**
+ * HMAC-SHA-256 under the server key: a code has only 10,000 values, so a plain hash in a copied
+ * database would give it away at once; without the key nothing can be tried.
+ */
+export function keyedDigest(key: Buffer, text: string): string {
+  return createHmac('sha256', key).update(text, 'utf8').digest('hex');
 }
 
 /** Compares two hex digests without leaking where they differ. */

@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ConsoleSms, OutboxFileSms } from './development';
+import { ConsoleSms, developmentSms, OutboxFileSms } from './development';
 
 describe('development SMS adapters', () => {
   const folder = mkdtempSync(join(tmpdir(), 'sparvel-sms-'));
@@ -25,5 +25,20 @@ describe('development SMS adapters', () => {
     const printed: string[] = [];
     await new ConsoleSms((line) => printed.push(line)).send('971500000001', 'Your code');
     expect(printed).toEqual([expect.stringMatching(/^\[development SMS outbox, not sent\] to 971500000001: Your code$/)]);
+  });
+});
+
+describe('developmentSms', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'sparvel-sms-both-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('prints every message on the console, also when an outbox file keeps it, and keeps the file owner-only', async () => {
+    const file = join(folder, 'sms.jsonl');
+    const printed: string[] = [];
+    const sms = developmentSms(file, () => new Date(0), new ConsoleSms((line) => printed.push(line)));
+    await sms.send('971500000001', 'Your Sparvel code is 1234.');
+    expect(printed).toEqual(['[development SMS outbox, not sent] to 971500000001: Your Sparvel code is 1234.']);
+    expect(readFileSync(file, 'utf8')).toContain('Your Sparvel code is 1234.');
+    expect(statSync(file).mode & 0o777).toBe(0o600);
   });
 });

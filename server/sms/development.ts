@@ -1,4 +1,4 @@
-import { appendFile, mkdir } from 'node:fs/promises';
+import { appendFile, chmod, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { SmsPort } from './port';
 
@@ -10,12 +10,17 @@ export class OutboxFileSms implements SmsPort {
   ) {}
 
   async send(to: string, text: string): Promise<void> {
-    await mkdir(dirname(this.file), { recursive: true });
-    await appendFile(this.file, `${JSON.stringify({ to, text, at: this.now().toISOString() })}\n`, 'utf8');
+    await mkdir(dirname(this.file), { recursive: true, mode: 0o700 });
+    // Owner only: the messages hold live codes.
+    await appendFile(this.file, `${JSON.stringify({ to, text, at: this.now().toISOString() })}\n`, { encoding: 'utf8', mode: 0o600 });
+    await chmod(this.file, 0o600);
   }
 }
 
-/** Without an outbox file, messages go to the console, marked so that nobody takes them for real. */
+/**
+ * Each message as one plain line on the console, beside the JSON request log and marked so that
+ * nobody takes it for a real text.
+ */
 export class ConsoleSms implements SmsPort {
   constructor(private readonly write: (line: string) => void = (line) => console.log(line)) {}
 
@@ -25,6 +30,14 @@ export class ConsoleSms implements SmsPort {
   }
 }
 
-export function developmentSms(outboxFile: string | undefined, now: () => Date): SmsPort {
-  return outboxFile === undefined ? new ConsoleSms() : new OutboxFileSms(outboxFile, now);
+/** The console always shows the message; the outbox file, when set, keeps it for tests to read. */
+export function developmentSms(outboxFile: string | undefined, now: () => Date, console: SmsPort = new ConsoleSms()): SmsPort {
+  if (outboxFile === undefined) return console;
+  const file = new OutboxFileSms(outboxFile, now);
+  return {
+    async send(to, text) {
+      await file.send(to, text);
+      await console.send(to, text);
+    },
+  };
 }

@@ -8,12 +8,20 @@ import { IN_MEMORY } from '../db/database';
 import { DEMO_CUSTOMER } from '../db/seed';
 import type { Envelope } from '../operations/envelope';
 import type { SmsPort } from '../sms/port';
+import { Calendar, type DayKey } from '../visits';
 
 export const APP_KEY = DEFAULT_APP_KEY;
 export const DEMO = { ...DEMO_CUSTOMER, password: DEFAULT_SETTINGS.demoPassword };
 
-/** Wednesday 10 March 2027, 09:00 on the host's calendar. */
-export const START = new Date(2027, 2, 10, 9, 0, 0);
+const COMPANY_CALENDAR = new Calendar(DEFAULT_SETTINGS.timeZone);
+
+/** The instant at which the company's clock (Dubai) shows the hour of the day, whatever the host's zone. */
+export function companyTime(day: DayKey, hour: number): Date {
+  return COMPANY_CALENDAR.instantOf(day, hour);
+}
+
+/** Wednesday 10 March 2027, 09:00 in Dubai. */
+export const START = companyTime('2027-03-10', 9);
 
 export const HOUR = 60 * 60 * 1000;
 export const MINUTE = 60 * 1000;
@@ -67,6 +75,8 @@ export interface Service {
   readonly log: () => string;
   call(endpoint: EndpointKey, body?: unknown, options?: CallOptions): Promise<Reply>;
   signIn(email: string, password: string): Promise<{ token: string; id: number }>;
+  /** Registers as the app does: a registration code to the mobile first, then the sign-up. */
+  signUp(customer: Record<string, unknown> & { mobile: string }, options?: CallOptions): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -123,6 +133,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       const reply = await call('login', { email, password });
       if (reply.envelope.status !== 200) throw new Error(`sign-in refused: ${reply.envelope.message}`);
       return reply.envelope.body as { token: string; id: number };
+    },
+    async signUp(customer, callOptions) {
+      const code = await call('registerOtp', { mobile: customer.mobile }, callOptions);
+      if (code.envelope.status !== 200) throw new Error(`registration code refused: ${code.envelope.message}`);
+      return call('Signup', customer, callOptions);
     },
     close: () => app.close(),
   };

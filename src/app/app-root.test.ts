@@ -55,12 +55,13 @@ class HeldStore extends MemoryStore {
 
 /** The root stack that the recorded steps leave. */
 function stackOf(steps: readonly NavStep[]): (ScreenName | undefined)[] {
-  return steps.reduce<(ScreenName | undefined)[]>((stack, step) => {
-    if (step.op === 'setRoot') return [step.name];
-    if (step.op === 'push') return [...stack, step.name];
-    if (step.op === 'pop') return stack.slice(0, -1);
-    return stack;
-  }, []);
+  let stack: (ScreenName | undefined)[] = [];
+  for (const step of steps) {
+    if (step.op === 'setRoot') stack = [step.name];
+    if (step.op === 'push') stack.push(step.name);
+    if (step.op === 'pop') stack.pop();
+  }
+  return stack;
 }
 
 type Stored = { stored: unknown } | { fails: true } | Record<string, never>;

@@ -4,21 +4,18 @@ import welcome from '../pages/welcome/welcome.view';
 
 type Loader = () => Promise<ScreenDefinition>;
 
-const later = (title: string): Loader => () =>
-  import('../pages/placeholder/placeholder.view').then((m) => m.placeholder(title));
-
 /** Each screen's view but the welcome screen's is loaded on first use, in a chunk of its own. */
 export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
-  ChangePasswordPage: later('Change Password'),
-  FeedbackPage: later('Feedback'),
-  ForgotOtpPage: later('Verify Code'),
-  ForgotPasswordPage: later('Forgot Password'),
+  ChangePasswordPage: () => import('../pages/change-password/change-password.view').then((m) => m.default),
+  FeedbackPage: () => import('../pages/feedback/feedback.view').then((m) => m.default),
+  ForgotOtpPage: () => import('../pages/forgot-otp/forgot-otp.view').then((m) => m.default),
+  ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password.view').then((m) => m.default),
   LoginPage: () => import('../pages/login/login.view').then((m) => m.default),
-  OrderDetailPage: later('Order Detail'),
-  OrderHistoryPage: later('Order History'),
-  ProfilePage: later('Profile'),
-  RegisterOtpPage: later('Verify Mobile'),
-  RegisterPage: later('Register'),
+  OrderDetailPage: () => import('../pages/order-detail/order-detail.view').then((m) => m.default),
+  OrderHistoryPage: () => import('../pages/order-history/order-history.view').then((m) => m.default),
+  ProfilePage: () => import('../pages/profile/profile.view').then((m) => m.default),
+  RegisterOtpPage: () => import('../pages/register-otp/register-otp.view').then((m) => m.default),
+  RegisterPage: () => import('../pages/register/register.view').then((m) => m.default),
   'tabs-page': () => import('../pages/tab/tab.view').then((m) => m.default),
   ThankYouPage: () => import('../pages/thank-you/thank-you.view').then((m) => m.default),
   // The usual first screen comes with the entry, so it draws without a further load.

@@ -1,31 +1,53 @@
-/** The registry: every screen by the name code opens it with and the segment links address it by. */
+/**
+ * The registry: every screen by the name code opens it with and the segment links address it by.
+ * `needsParams`: the screen cannot work without the parameters it is opened with, so a link or a
+ * reload that names it opens the nearest start instead. `final`: the screen ends a flow that must
+ * not be entered again by going back (no back key, no swipe back, no browser back from it).
+ */
 export const SCREENS = [
-  { name: 'ChangePasswordPage', segment: 'change-password' },
-  { name: 'FeedbackPage', segment: 'feedback' },
-  { name: 'ForgotOtpPage', segment: 'forgot-otp' },
+  { name: 'ChangePasswordPage', segment: 'change-password', needsParams: true },
+  { name: 'FeedbackPage', segment: 'feedback', needsParams: true },
+  { name: 'ForgotOtpPage', segment: 'forgot-otp', needsParams: true },
   { name: 'ForgotPasswordPage', segment: 'forgot-password' },
   { name: 'LoginPage', segment: 'login' },
-  { name: 'OrderDetailPage', segment: 'order-detail' },
+  { name: 'OrderDetailPage', segment: 'order-detail', needsParams: true },
   { name: 'OrderHistoryPage', segment: 'order-history' },
   { name: 'ProfilePage', segment: 'profile' },
-  { name: 'RegisterOtpPage', segment: 'register-otp' },
+  { name: 'RegisterOtpPage', segment: 'register-otp', needsParams: true },
   { name: 'RegisterPage', segment: 'register' },
   { name: 'tabs-page', segment: 'tab' },
-  { name: 'ThankYouPage', segment: 'thank-you' },
+  { name: 'ThankYouPage', segment: 'thank-you', needsParams: true, final: true },
   { name: 'WelcomePage', segment: 'welcome' },
-  { name: 'BookNow2Page', segment: 'book-now2' },
-  { name: 'PaymentPage', segment: 'payment' },
+  { name: 'BookNow2Page', segment: 'book-now2', needsParams: true },
+  { name: 'PaymentPage', segment: 'payment', needsParams: true },
   { name: 'BookNowPage', segment: 'book-now' },
 ] as const;
 
 export type ScreenName = (typeof SCREENS)[number]['name'];
 export type ScreenSegment = (typeof SCREENS)[number]['segment'];
 
+interface Entry {
+  readonly name: ScreenName;
+  readonly segment: ScreenSegment;
+  readonly needsParams?: boolean;
+  readonly final?: boolean;
+}
+
+const entryOf = (name: ScreenName): Entry | undefined => (SCREENS as readonly Entry[]).find((s) => s.name === name);
+
 export function screenBySegment(segment: string): ScreenName | undefined {
   return SCREENS.find((s) => s.segment === segment)?.name;
 }
 
-/** The segment of a screen, for its `#/<segment>` address. */
 export function segmentOf(name: ScreenName): ScreenSegment {
-  return SCREENS.find((s) => s.name === name)!.segment;
+  return entryOf(name)!.segment;
+}
+
+/** The screen a link or a reload may open by itself: one that works without parameters. */
+export function linkable(name: ScreenName | undefined): ScreenName | undefined {
+  return name !== undefined && entryOf(name)?.needsParams !== true ? name : undefined;
+}
+
+export function isFinal(name: ScreenName): boolean {
+  return entryOf(name)?.final === true;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, materialsOn, priceOf, rateText, readPriceList, type PriceChoice, type PriceList } from './price';
+import { amountText, materialsOn, priceOf, readPriceList, type PriceChoice, type PriceList } from './price';
 
 const LIST: PriceList = {
   two_hour_cost: 40,
@@ -51,18 +51,52 @@ describe('priceOf', () => {
     const price = priceOf(choice, list);
     expect(price).toBeDefined();
     expect([price!.subtotal, price!.vat, price!.total]).toEqual([subtotal, vat, total]);
-    expect(rateText(price!.per_hour)).toBe(perHour);
+    expect(String(price!.per_hour)).toBe(perHour);
   });
 
-  it('shows the amounts unrounded, a whole amount without decimal point', () => {
+  it('keeps the amounts unrounded; only their text rounds to the fils', () => {
     const tenPercent = priceOf(once(4), LIST)!;
     const materials = priceOf({ ...once(4, 1, true), frequency: 'Weekly' }, LIST)!;
-    expect([tenPercent.vat, tenPercent.total].map(amountText)).toEqual(['7.175000000000001', '150.675']);
-    expect([materials.subtotal, materials.vat, materials.total].map(amountText)).toEqual(['180', '9', '189']);
+    expect([tenPercent.vat, tenPercent.total]).toEqual([7.175000000000001, 150.675]);
+    expect([tenPercent.vat, tenPercent.total].map(amountText)).toEqual(['7.18', '150.68']);
+    expect([materials.subtotal, materials.vat, materials.total].map(amountText)).toEqual(['180.00', '9.00', '189.00']);
   });
 
   it.each(['', 'once', 'Daily', undefined, null, 1])('an unknown frequency %j gives no price', (frequency) => {
     expect(priceOf({ ...once(4), frequency }, LIST)).toBeUndefined();
+  });
+});
+
+// The seeded lists on which another grouping of the sums changes the last digit.
+const SEEDED: Readonly<Record<string, PriceList>> = {
+  Dubai: { two_hour_cost: 40, three_hour_cost: 38, four_hour_cost: 35, material_cost_per_hour: 10, daily_discount: 10, weekly_discount: 5, biweekly_discount: 7 },
+  Ajman: { two_hour_cost: 32, three_hour_cost: 30, four_hour_cost: 28, material_cost_per_hour: 8, daily_discount: 10, weekly_discount: 5, biweekly_discount: 7 },
+  'Umm Al Quwain': { two_hour_cost: 30, three_hour_cost: 28, four_hour_cost: 26.5, material_cost_per_hour: 7.5, daily_discount: 10, weekly_discount: 5, biweekly_discount: 7 },
+  'Ras Al Khaimah': { two_hour_cost: 33, three_hour_cost: 31, four_hour_cost: 29, material_cost_per_hour: 8, daily_discount: 10, weekly_discount: 5, biweekly_discount: 7 },
+  Fujairah: { two_hour_cost: 31, three_hour_cost: 29, four_hour_cost: 27, material_cost_per_hour: 7.5, daily_discount: 10, weekly_discount: 5, biweekly_discount: 7 },
+};
+
+describe('the price rule sums in its written order: (materials + base) + adjustment', () => {
+  // Each case, Bi-Weekly with materials, differs in its last digit when the adjustment joins the
+  // materials first or the base first; the service compares the amounts the app sends exactly.
+  it.each<[string, number, number, number, number]>([
+    ['Dubai', 3, 2, 260.66, 273.69300000000004],
+    ['Dubai', 3, 3, 374.66, 393.39300000000003],
+    ['Dubai', 3, 4, 488.66, 513.0930000000001],
+    ['Ajman', 2, 1, 82.24, 86.35199999999999],
+    ['Ajman', 4, 1, 145.96, 153.258],
+    ['Ajman', 4, 2, 257.96, 270.858],
+    ['Ajman', 8, 1, 289.96, 304.45799999999997],
+    ['Umm Al Quwain', 3, 1, 108.46, 113.883],
+    ['Umm Al Quwain', 3, 3, 276.46, 290.28299999999996],
+    ['Umm Al Quwain', 4, 1, 137.855, 144.74775],
+    ['Ras Al Khaimah', 3, 2, 212.17, 222.77849999999998],
+    ['Fujairah', 2, 2, 141.17, 148.2285],
+    ['Fujairah', 2, 3, 203.17, 213.3285],
+    ['Fujairah', 2, 4, 265.17, 278.42850000000004],
+  ])('%s, %i h, %i cleaners: subtotal %d, total %d', (emirate, hours, cleaners, subtotal, total) => {
+    const price = priceOf({ frequency: 'Bi-Weekly', hours, cleaners, materials: true }, SEEDED[emirate]!);
+    expect([price!.subtotal, price!.total]).toEqual([subtotal, total]);
   });
 });
 
@@ -79,26 +113,46 @@ describe('readPriceList', () => {
   });
 });
 
-describe('amount and rate texts', () => {
-  it.each<[unknown, string]>([
-    [150.675, '150.675'],
-    [189, '189'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [undefined, ''],
-    [Number.NaN, ''],
-    ['35', ''],
-  ])('amountText(%j) is %j', (amount, text) => {
+describe('amountText, the money text', () => {
+  it.each<[string, unknown, string]>([
+    ['a whole amount', 189, '189.00'],
+    ['one decimal', 88.2, '88.20'],
+    ['float noise below the fils', 243.39000000000001, '243.39'],
+    ['float noise above the half fils', 7.175000000000001, '7.18'],
+    // The double of 150.675 lies above it, that of 1.005 below it: both round up from the decimal text.
+    ['x.xx5 whose double lies above', 150.675, '150.68'],
+    ['x.xx5 whose double lies below', 1.005, '1.01'],
+    ['x.xx5 whose double lies below (toFixed says 2.67)', 2.675, '2.68'],
+    ['x.xx5 exactly representable', 0.125, '0.13'],
+    ['just under the half fils', 0.30000000000000004, '0.30'],
+    ['the fils carried into the dirhams', 9.995, '10.00'],
+    ['the carry adding a digit', 99.995, '100.00'],
+    ['half a fils alone', 0.005, '0.01'],
+    ['less than half a fils', 0.0049, '0.00'],
+    ['zero', 0, '0.00'],
+    ['negative zero', -0, '0.00'],
+    ['a negative amount rounding to zero', -0.004, '0.00'],
+    ['a negative amount, half away from zero', -1.005, '-1.01'],
+    ['a large total', 123456789.125, '123456789.13'],
+    ['a total the shortest text writes with an exponent', 1e21, '1000000000000000000000.00'],
+    ['a tiny amount written with an exponent', 5e-7, '0.00'],
+    ['a decimal text', '35.00', '35.00'],
+    ['a decimal text rounded', '150.675', '150.68'],
+    ['a short decimal text', '40.5', '40.50'],
+    ['a text that is not a number', 'on request', 'on request'],
+    ['a number with blanks around', ' 35', ' 35'],
+    ['the empty text', '', ''],
+    ['absent', undefined, ''],
+    ['null', null, ''],
+    ['not a number', Number.NaN, ''],
+    ['infinite', Number.POSITIVE_INFINITY, ''],
+    ['a flag', true, ''],
+  ])('%s: %j shows as %j', (_case, amount, text) => {
     expect(amountText(amount)).toBe(text);
   });
+});
 
-  it.each<[unknown, string]>([
-    ['35.00', '35.00'],
-    [35, '35'],
-    [undefined, ''],
-  ])('rateText(%j) is %j', (rate, text) => {
-    expect(rateText(rate)).toBe(text);
-  });
-
+describe('materialsOn', () => {
   it.each<[unknown, boolean]>([
     [true, true], [1, true], ['1', true], [false, false], [0, false], ['Yes', false], [undefined, false],
   ])('materialsOn(%j) is %s', (value, on) => {

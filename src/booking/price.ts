@@ -87,12 +87,48 @@ export function readPriceList(body: unknown): PriceList | undefined {
   return valid ? (record as unknown as PriceList) : undefined;
 }
 
-/** An amount as the shortest decimal text that reads back to the same number; absent or unreadable: nothing. */
-export function amountText(amount: unknown): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : '';
+/** A plain decimal number as a text may carry it: sign, digits, fraction, exponent. */
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The digits of a decimal text, the position of its point among them, and its sign. */
+interface Digits {
+  readonly negative: boolean;
+  readonly digits: string;
+  readonly point: number;
 }
 
-/** The hourly rate as received: a text unchanged, a number as amount text. */
-export function rateText(rate: unknown): string {
-  return typeof rate === 'string' ? rate : amountText(rate);
+function digitsOf(decimal: string): Digits {
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = /^([+-]?)(\d*)\.?(\d*)(?:[eE]([+-]?\d+))?$/.exec(decimal)!;
+  return { negative: sign === '-', digits: whole + fraction, point: whole.length + Number(exponent) };
+}
+
+/** A digit string plus one, carried as far as needed. */
+function plusOne(digits: string): string {
+  const carried = /9*$/.exec(digits)![0].length;
+  const head = digits.slice(0, digits.length - carried);
+  const last = head === '' ? '1' : head.slice(0, -1) + String(Number(head.at(-1)) + 1);
+  return last + '0'.repeat(carried);
+}
+
+/** A number in dirhams and fils: two decimals, half up (away from zero) from its shortest decimal text. */
+function fils(amount: number): string {
+  const { negative, digits, point } = digitsOf(String(amount));
+  const padded = point < 0 ? '0'.repeat(-point) + digits : digits.padEnd(point, '0');
+  const at = Math.max(point, 0);
+  const kept = (padded.slice(0, at) + padded.slice(at, at + 2).padEnd(2, '0')).padStart(3, '0');
+  const rounded = (padded[at + 2] ?? '0') >= '5' ? plusOne(kept) : kept;
+  const text = `${rounded.slice(0, -2).replace(/^0+(?=\d)/, '')}.${rounded.slice(-2)}`;
+  return negative && /[1-9]/.test(rounded) ? `-${text}` : text;
+}
+
+/**
+ * The one money text of the app: an amount with exactly two decimals. A number, or a text
+ * that reads as one, is rounded to the fils; any other text is shown as received; an absent
+ * or incomputable amount shows nothing. Only the display rounds: requests keep the numbers.
+ */
+export function amountText(amount: unknown): string {
+  if (typeof amount === 'number') return Number.isFinite(amount) ? fils(amount) : '';
+  if (typeof amount !== 'string') return '';
+  const value = DECIMAL_TEXT.test(amount) ? Number(amount) : Number.NaN;
+  return Number.isFinite(value) ? fils(value) : amount;
 }

@@ -1,18 +1,19 @@
-import type { Rule } from './rules';
+/** A rule on a field's value: true when the value keeps it. */
+export type Check<V> = (value: V) => boolean;
 
 /** One form field: its value, whether the customer has changed it, and its rules. */
-export class Field {
-  private current: string;
+export class Field<V = string> {
+  private current: V;
   private touched = false;
 
   constructor(
-    initial: string,
-    private readonly rules: readonly Rule[],
+    initial: V,
+    private readonly rules: readonly Check<V>[],
   ) {
     this.current = initial;
   }
 
-  get value(): string {
+  get value(): V {
     return this.current;
   }
 
@@ -25,22 +26,27 @@ export class Field {
     return this.rules.every((rule) => rule(this.current));
   }
 
-  /** What the customer typed; the view's input handler calls this. */
-  input(value: string): void {
+  /** What the customer typed or chose; the view's input handler calls this. */
+  input(value: V): void {
     this.current = value;
     this.touched = true;
+  }
+
+  /** A value set by the screen itself (a loaded record, a hidden id): the field stays untouched. */
+  set(value: V): void {
+    this.current = value;
   }
 }
 
 /** A field's initial value followed by its rules. */
-export type FieldSpec = readonly [initial: string, ...rules: Rule[]];
+export type FieldSpec<V = string> = readonly [initial: V, ...rules: Check<V>[]];
 
-export class FormGroup<K extends string> {
+export class FormGroup<T extends object> {
   /** The field names in their fixed order. */
-  readonly names: readonly K[];
+  readonly names: readonly (keyof T & string)[];
 
-  constructor(readonly fields: Readonly<Record<K, Field>>) {
-    this.names = Object.keys(fields) as K[];
+  constructor(readonly fields: { readonly [K in keyof T]: Field<T[K]> }) {
+    this.names = Object.keys(fields) as (keyof T & string)[];
   }
 
   get valid(): boolean {
@@ -48,24 +54,24 @@ export class FormGroup<K extends string> {
   }
 
   /** The values, in field order. */
-  get value(): Record<K, string> {
-    const value = {} as Record<K, string>;
+  get value(): T {
+    const value = {} as T;
     for (const name of this.names) value[name] = this.fields[name].value;
     return value;
   }
 }
 
 /** A form whose fields keep the order in which they are listed. */
-export function form<K extends string>(definition: Readonly<Record<K, FieldSpec>>): FormGroup<K> {
-  const fields = {} as Record<K, Field>;
-  for (const name of Object.keys(definition) as K[]) {
+export function form<T extends object>(definition: { readonly [K in keyof T]: FieldSpec<T[K]> }): FormGroup<T> {
+  const fields = {} as { [K in keyof T]: Field<T[K]> };
+  for (const name of Object.keys(definition) as (keyof T)[]) {
     const [initial, ...rules] = definition[name];
     fields[name] = new Field(initial, rules);
   }
-  return new FormGroup(fields);
+  return new FormGroup<T>(fields);
 }
 
 /** A field's message shows only once the customer has changed it, and while it breaks a rule. */
-export function showsError(field: Field): boolean {
+export function showsError(field: { readonly dirty: boolean; readonly valid: boolean }): boolean {
   return field.dirty && !field.valid;
 }

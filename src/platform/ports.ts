@@ -5,7 +5,11 @@ import type { UserProvider } from '../service/user-provider';
 /** Named navigation parameters, as one screen hands them to the next. */
 export type NavParams = Readonly<Record<string, unknown>>;
 
-/** Navigation, bound to the stack that holds the screen. */
+/**
+ * Navigation, bound to the stack that holds the screen. Steps apply in call order; while one that
+ * leaves the screen (push, setRoot, pop, setAppRoot, presentModal, dismiss) is under way, a further
+ * one from the same screen is a second tap and does nothing.
+ */
 export interface Nav {
   /** Opens a screen on top of this stack. */
   push(name: ScreenName, params?: NavParams): Promise<void>;

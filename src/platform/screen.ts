@@ -1,14 +1,48 @@
+import type { ServiceResponse } from '../service/service-response';
 import type { BusyIndicator, NavParams, ScreenContext } from './ports';
+import { USER_DATA } from '../session/user-data';
+import { copyDraft, hasDraft } from '../booking/draft';
+
+/**
+ * Shown for a reply that says success but lacks what the screen needs: the service's own
+ * message would then read as a success ("Login successful") for something that failed.
+ */
+export const UNUSABLE_REPLY = 'Something went wrong, please try again.';
 
 /** The base of every screen class: state in plain fields, one method per user action. */
 export abstract class Screen {
   private readonly listeners = new Set<() => void>();
   private loader: BusyIndicator | undefined;
+  /** The sign-in screen is being opened after a refused token. */
+  private signingInAgain = false;
+  protected readonly ctx: ScreenContext;
 
   constructor(
-    protected readonly ctx: ScreenContext,
+    ctx: ScreenContext,
     readonly params: NavParams = {},
-  ) {}
+  ) {
+    this.ctx = { ...ctx, users: ctx.users.whenSessionEnds(() => void this.sessionEnded()) };
+  }
+
+  /**
+   * The service refused the stored token: the record goes, and the customer signs in again,
+   * with the booking under way when there is one, instead of staying where every action fails.
+   */
+  private async sessionEnded(): Promise<void> {
+    if (this.signingInAgain) return;
+    this.signingInAgain = true;
+    try {
+      await this.ctx.store.remove(USER_DATA).catch(() => this.ctx.log.debug('userData removal failed'));
+      await this.openSignIn();
+    } finally {
+      this.signingInAgain = false;
+    }
+  }
+
+  /** Opens the sign-in screen on this stack, carrying the booking draft when one is on its way. */
+  protected openSignIn(): Promise<void> {
+    return this.ctx.nav.push('LoginPage', hasDraft(this.params) ? copyDraft(this.params) : undefined);
+  }
 
   /** Tells the view that the screen's state changed. */
   protected changed(): void {
@@ -40,6 +74,11 @@ export abstract class Screen {
 
   presentToast(message: string): Promise<void> {
     return this.ctx.overlays.toast(message);
+  }
+
+  /** A refused reply's toast: the service's message, or ours when the status said success. */
+  protected presentRefusal(response: ServiceResponse): Promise<void> {
+    return this.presentToast(response.status === 200 ? UNUSABLE_REPLY : response.message);
   }
 }
 

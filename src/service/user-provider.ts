@@ -9,8 +9,9 @@ export interface SignupRequest {
   name: string; email: string; mobile: string; password: string; confirmPass: string;
   address: string; emirate_id?: Id; region_id?: Id;
 }
-export interface OtpCheckRequest { user_id?: Id; otp: string }
-export interface ChangePassRequest { newpass: string; confirmpass: string; user_id?: Id }
+/** The recovery chain passes the account handle on as the service gave it, whatever JSON value it is. */
+export interface OtpCheckRequest { user_id?: unknown; otp: string }
+export interface ChangePassRequest { newpass: string; confirmpass: string; user_id?: unknown }
 export interface EditProfileRequest {
   name: string; email: string; mobile: string; address: string; emirate?: Id; region?: Id; user_id?: Id;
 }
@@ -33,6 +34,14 @@ export interface BooknowRequest {
 export interface OrderRequest { user_id?: Id; order_id?: Id }
 export interface FeedbackRequest { review: string; rating: number | string; user_id?: Id; order_id?: Id }
 
+/** The operations that always carry the customer's token. */
+const TOKEN_OPERATIONS: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
+  'profileView', 'editProfile', 'bookNow', 'orderHistory', 'cancelOrder', 'orderDetail', 'feedback',
+]);
+
+/** The service's answer to a token it no longer honours ("Please sign in again."). */
+export const SESSION_ENDED = 401;
+
 /**
  * The booking service's operations. Each writes its request fields in the protocol's order
  * (an object literal keeps it; undefined fields are left out) and passes the token only
@@ -42,7 +51,16 @@ export class UserProvider {
   constructor(
     private readonly http: HttpTransport,
     private readonly baseUrl: string,
+    private readonly onSessionEnded?: () => void,
   ) {}
+
+  /**
+   * The same operations, telling `onEnded` when the service refuses the customer's token
+   * (status 401 to an operation that carries one): the session is over.
+   */
+  whenSessionEnds(onEnded: () => void): UserProvider {
+    return new UserProvider(this.http, this.baseUrl, onEnded);
+  }
 
   loginPage(r: LoginRequest): Promise<CallResult> {
     return this.send('login', { email: r.email, password: r.password });
@@ -117,7 +135,10 @@ export class UserProvider {
     return this.baseUrl + ENDPOINTS[key].path;
   }
 
-  private send(key: EndpointKey, body: Record<string, unknown>, token = ''): Promise<CallResult> {
-    return this.http.post(this.url(key), JSON.stringify(body), token);
+  private async send(key: EndpointKey, body: Record<string, unknown>, token = ''): Promise<CallResult> {
+    const result = await this.http.post(this.url(key), JSON.stringify(body), token);
+    const carriesToken = TOKEN_OPERATIONS.has(key) || token !== '';
+    if (carriesToken && 'response' in result && result.response.status === SESSION_ENDED) this.onSessionEnded?.();
+    return result;
   }
 }

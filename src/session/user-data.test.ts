@@ -41,6 +41,12 @@ describe('sessionFrom', () => {
     ['null', null, undefined],
     ['an array', [{ token: 't' }], undefined],
     ['a text', 'abc', undefined],
+    ['a token that is an object', { token: { value: 't' }, id: 7 }, undefined],
+    ['a token that is a number', { token: 123, id: 7 }, undefined],
+    ['an id that is an object', { token: 't', id: { id: 7 } }, undefined],
+    ['an emirate that is an array', { token: 't', emirate_id: [11] }, undefined],
+    ['a region that is a boolean', { token: 't', region_id: true }, undefined],
+    ['an address that is an object', { token: 't', address: { line: 'Villa 3' } }, undefined],
   ])('%s', (_case, source, expected) => {
     expect(sessionFrom(source)).toStrictEqual(expected);
   });

@@ -10,17 +10,37 @@ export interface UserData {
   readonly address?: string;
 }
 
-const FIELDS = ['token', 'id', 'emirate_id', 'region_id', 'address'] as const;
+type Field = 'token' | 'id' | 'emirate_id' | 'region_id' | 'address';
+
+const isText = (value: unknown): boolean => typeof value === 'string';
+const isId = (value: unknown): boolean => typeof value === 'string' || typeof value === 'number';
+
+/** The JSON type each field must have when it is there (null is kept as sent). */
+const FIELDS: Readonly<Record<Field, (value: unknown) => boolean>> = {
+  token: isText,
+  id: isId,
+  emirate_id: isId,
+  region_id: isId,
+  address: isText,
+};
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The five session fields of a record, each kept as it came; missing ones stay out. */
+/**
+ * The five session fields of a record, each kept as it came; missing ones stay out. A field of
+ * the wrong JSON type (a token that is an object, say) makes the whole record no session.
+ */
 export function sessionFrom(source: unknown): UserData | undefined {
   if (!isRecord(source)) return undefined;
   const record: Record<string, unknown> = {};
-  for (const field of FIELDS) if (source[field] !== undefined) record[field] = source[field];
+  for (const [field, fits] of Object.entries(FIELDS)) {
+    const value = source[field];
+    if (value === undefined) continue;
+    if (value !== null && !fits(value)) return undefined;
+    record[field] = value;
+  }
   return record as UserData;
 }
 

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { amountText, rateText } from '../booking/price';
+import { amountText } from '../booking/price';
 import './price-footer.css';
 
 defineFooter();
@@ -24,7 +24,7 @@ export function priceFooter(p: PriceFooterProps): TemplateResult {
         <div class="price-footer__price">
           <div><span class="price-footer__total">${amountText(p.total)} AED</span>
             <span class="price-footer__vat">(*VAT included)</span></div>
-          <div class="price-footer__rate">(${rateText(p.perHour)} AED / Hours)</div>
+          <div class="price-footer__rate">(${amountText(p.perHour)} AED / Hours)</div>
         </div>
       </div>
       <ion-button expand="full" class="price-footer__next" ?disabled=${p.nextDisabled} @click=${p.onNext}>Next</ion-button>

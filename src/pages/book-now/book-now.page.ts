@@ -19,11 +19,8 @@ export class BookNowPage extends Screen {
   total: number | undefined;
   vat: number | undefined;
   per_hour: PriceValue | undefined;
-  /** "Next" is opening the date screen: the screen opens late, so a second tap may still arrive. */
-  private leaving = false;
 
   override willEnter(): void {
-    this.leaving = false;
     void this.ctx.overlays.alert({
       title: 'Disclaimer !!',
       message: 'Your final price will be based on emirate you choose,please review it in payment page.',
@@ -84,15 +81,11 @@ export class BookNowPage extends Screen {
   }
 
   next(): void {
-    if (this.leaving) return;
-    this.leaving = true;
     const draft = copyDraft({
       frequency: this.frequency, total: this.total, vat: this.vat, hours: this.hours,
       requirements: this.requirements, materials: this.materials, per_hour: this.per_hour, cleaners: this.cleaners,
     }, OPTION_NAMES);
-    this.ctx.nav.push('BookNow2Page', draft).catch(() => {
-      this.leaving = false;
-    });
+    this.ctx.nav.push('BookNow2Page', draft).catch(() => this.ctx.log.debug('BookNow2Page failed to open'));
   }
 
   private repriced(): void {

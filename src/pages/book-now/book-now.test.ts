@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext, type TestContext } from '../../platform/testing/fakes';
-import { amountText, type PriceList } from '../../booking/price';
+import type { PriceList } from '../../booking/price';
 import { BookNowPage } from './book-now.page';
 
 const PRICES = '/Customer/getPriceList';
@@ -24,7 +24,8 @@ async function priced(list: PriceList = LIST) {
   return { ctx, page };
 }
 
-const shown = (page: BookNowPage) => [amountText(page.total), amountText(page.vat), String(page.per_hour)];
+/** The amounts as held, unrounded: they go out in requests exactly. */
+const held = (page: BookNowPage) => [page.total, page.vat, page.per_hour];
 
 describe('BookNowPage', () => {
   it('starts with the default choice, unpriced', () => {
@@ -68,26 +69,26 @@ describe('BookNowPage', () => {
 
   it('prices the default choice when the list arrives', async () => {
     const { page } = await priced();
-    expect(shown(page)).toEqual(['150.675', '7.175000000000001', '35']);
+    expect(held(page)).toEqual([150.675, 7.175000000000001, 35]);
   });
 
-  it.each<[string, (p: BookNowPage) => void, string]>([
-    ['3 hours', (p) => p.pickHours('3'), '123.69'],
-    ['2 cleaners', (p) => p.pickCleaners('2'), '297.675'],
-    ['materials on', (p) => p.switchMaterials(true), '192.675'],
-    ['materials on and off again', (p) => { p.switchMaterials(true); p.switchMaterials(false); }, '150.675'],
-    ['"4 Hours" picked over the default 4', (p) => p.pickHours('4'), '150.675'],
-    ['instructions typed', (p) => p.typeRequirements('Mind the cat'), '150.675'],
+  it.each<[string, (p: BookNowPage) => void, number]>([
+    ['3 hours', (p) => p.pickHours('3'), 123.69],
+    ['2 cleaners', (p) => p.pickCleaners('2'), 297.675],
+    ['materials on', (p) => p.switchMaterials(true), 192.675],
+    ['materials on and off again', (p) => { p.switchMaterials(true); p.switchMaterials(false); }, 150.675],
+    ['"4 Hours" picked over the default 4', (p) => p.pickHours('4'), 150.675],
+    ['instructions typed', (p) => p.typeRequirements('Mind the cat'), 150.675],
   ])('re-prices after %s', async (_case, change, total) => {
     const { page } = await priced();
     change(page);
-    expect(amountText(page.total)).toBe(total);
+    expect(page.total).toBe(total);
   });
 
   it('an unknown frequency keeps the amounts', async () => {
     const { page } = await priced();
     page.pickFrequency('Monthly');
-    expect(shown(page)).toEqual(['150.675', '7.175000000000001', '35']);
+    expect(held(page)).toEqual([150.675, 7.175000000000001, 35]);
   });
 
   it('changes before any list only record the choice; the list then prices the current choice', async () => {
@@ -98,7 +99,7 @@ describe('BookNowPage', () => {
     ctx.http.reply(PRICES, ok([LIST]));
     await settle();
     // 2 * 40 + 2 * 10 + 4 = 104, with VAT
-    expect(shown(page)).toEqual(['109.2', '5.2', '40']);
+    expect(held(page)).toEqual([109.2, 5.2, 40]);
   });
 
   it.each([
@@ -114,7 +115,7 @@ describe('BookNowPage', () => {
     await settle();
     expect(page.priceList).toEqual(LIST);
     page.pickCleaners('2');
-    expect(amountText(page.total)).toBe('297.675');
+    expect(page.total).toBe(297.675);
     expect(ctx.overlays.toasts).toEqual([]);
   });
 
@@ -128,7 +129,7 @@ describe('BookNowPage', () => {
     await settle();
     expect(page.hours).toBe('5');
     // 5 * 45 + 4.5 = 229.5
-    expect(shown(page)).toEqual(['240.975', '11.475000000000001', '45.00']);
+    expect(held(page)).toEqual([240.975, 11.475000000000001, '45.00']);
   });
 
   it('the last reply to arrive decides', async () => {
@@ -139,7 +140,7 @@ describe('BookNowPage', () => {
     ctx.http.reply(PRICES, ok([DEARER]));
     ctx.http.reply(PRICES, ok([LIST]));
     await settle();
-    expect(amountText(page.total)).toBe('150.675');
+    expect(page.total).toBe(150.675);
   });
 
   it('"Next" before any price carries the untouched choice and no amounts', () => {
@@ -149,16 +150,6 @@ describe('BookNowPage', () => {
       op: 'push', name: 'BookNow2Page',
       params: { frequency: 'Once', hours: 4, requirements: '', materials: false, cleaners: 1 },
     }]);
-  });
-
-  it('a second "Next" opens nothing more until the screen is shown again', async () => {
-    const { ctx, page } = await priced();
-    page.next();
-    page.next();
-    expect(ctx.nav.steps).toHaveLength(1);
-    page.willEnter();
-    page.next();
-    expect(ctx.nav.steps.map((s) => s.name)).toEqual(['BookNow2Page', 'BookNow2Page']);
   });
 
   it('"Next" carries the eight values as held, picks as texts', async () => {
@@ -176,6 +167,6 @@ describe('BookNowPage', () => {
       frequency: 'Once', total: page.total, vat: page.vat, hours: '3', requirements: ' Two bedrooms ',
       materials: true, per_hour: 38, cleaners: '2',
     });
-    expect(amountText(params.total)).toBe('274.89');
+    expect(params.total).toBe(274.89);
   });
 });

@@ -52,8 +52,6 @@ export class BookNow2Page extends Screen {
   /** Counts the times the screen asked for the start-hour choice to open; the view opens it on each. */
   timeChoiceRequests = 0;
   readonly calendar: CalendarSettings;
-  /** "Next" is opening the following screen: it opens late, so a second tap may still arrive. */
-  private leaving = false;
 
   constructor(ctx: ScreenContext, params: NavParams = {}) {
     super(ctx, params);
@@ -68,10 +66,6 @@ export class BookNow2Page extends Screen {
       markDisabled: (day) => this.markDisabled(day),
       clock: ctx.clock,
     };
-  }
-
-  override willEnter(): void {
-    this.leaving = false;
   }
 
   get nextDisabled(): boolean {
@@ -109,8 +103,7 @@ export class BookNow2Page extends Screen {
   }
 
   async next(): Promise<void> {
-    if (this.nextDisabled || this.leaving) return;
-    this.leaving = true;
+    if (this.nextDisabled) return;
     const draft = copyDraft({
       ...copyDraft(this.params, OPTION_NAMES),
       date: this.date,
@@ -119,9 +112,8 @@ export class BookNow2Page extends Screen {
       dateDay: this.date_day,
     });
     const user = await readSession(this.ctx.store);
-    await this.ctx.nav.push(hasToken(user) ? 'PaymentPage' : 'RegisterPage', draft).catch(() => {
-      this.leaving = false;
-    });
+    const next = hasToken(user) ? 'PaymentPage' : 'RegisterPage';
+    await this.ctx.nav.push(next, draft).catch(() => this.ctx.log.debug(`${next} failed to open`));
   }
 
   private async checkMaidsAvailability(day: Date): Promise<void> {

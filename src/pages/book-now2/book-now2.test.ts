@@ -237,15 +237,6 @@ describe('next', () => {
     expect(ctx.nav.last!.params).toMatchObject({ date: '20/3/2027', time: '9', endDate: 13, dateDay: 'Sat' });
   });
 
-  it('a second "Next" opens nothing more until the screen is shown again', async () => {
-    const { ctx, page } = await chosen(OPTIONS, '9', { token: 'abc' });
-    await page.next();
-    expect(ctx.nav.steps).toHaveLength(1);
-    page.willEnter();
-    await page.next();
-    expect(ctx.nav.steps.map((s) => s.name)).toEqual(['PaymentPage', 'PaymentPage']);
-  });
-
   it('goes to registration when the store cannot be read', async () => {
     const screen = openScreen();
     screen.ctx.store.failure = new Error('locked');

@@ -8,25 +8,21 @@ export class LoginPage extends Screen {
     email: ['', required, email],
     password: ['', required, minLength(6)],
   });
-  /** A sign-in is on its way: the busy indicator opens late, so a second tap may still arrive. */
-  private waiting = false;
 
   async submit(): Promise<void> {
-    if (!this.loginForm.valid || this.waiting) return;
+    if (!this.loginForm.valid) return;
     const { email: address, password } = this.loginForm.value;
-    this.waiting = true;
     this.presentLoader();
     const result = await this.ctx.users.loginPage({ email: address, password });
-    this.waiting = false;
     this.dissmissLoader();
     if ('error' in result) {
       this.ctx.log.debug(`loginPage failed: ${result.error}`);
       return;
     }
-    const { status, message, body } = result.response;
+    const { status, body } = result.response;
     const session = status === 200 ? sessionFrom(body) : undefined;
     if (session === undefined) {
-      void this.presentToast(message);
+      void this.presentRefusal(result.response);
       return;
     }
     // Not awaited: the store keeps the order of requests, so the next screen's read sees this write.

@@ -3,6 +3,34 @@ import { failed, ok, refused, settle, testContext } from '../../platform/testing
 import type { NavParams } from '../../platform/ports';
 import { showsError } from '../../forms';
 import { LoginPage } from './login.page';
+import { UNUSABLE_REPLY } from '../../platform/screen';
+import { PreferencesStore, type PreferencesApi } from '../../platform/web/preferences-store';
+import { USER_DATA } from '../../session/user-data';
+
+/** Device preferences whose writes wait until the test releases them. */
+class HeldWrites implements PreferencesApi {
+  private readonly data = new Map<string, string>();
+  private readonly waiting: (() => void)[] = [];
+  written = false;
+
+  get(o: { key: string }) {
+    return Promise.resolve({ value: this.data.get(o.key) ?? null });
+  }
+  set(o: { key: string; value: string }) {
+    return new Promise<void>((resolve) => this.waiting.push(() => {
+      this.data.set(o.key, o.value);
+      this.written = true;
+      resolve();
+    }));
+  }
+  remove(o: { key: string }) {
+    this.data.delete(o.key);
+    return Promise.resolve();
+  }
+  release(): void {
+    for (const write of this.waiting.splice(0)) write();
+  }
+}
 
 const SIGN_IN = '/Customer/SignIn';
 const SESSION = { token: 'tok-1', id: 7, emirate_id: '3', region_id: 12, address: 'Villa 4, Al Barsha', name: 'not kept' };
@@ -48,20 +76,6 @@ describe('LoginPage', () => {
     expect(ctx.overlays.busyOpen).toBe(0);
   });
 
-  it('a second tap while the sign-in is on its way sends nothing more; after the reply it may submit again', async () => {
-    const { ctx, page } = signIn();
-    const first = page.submit();
-    void page.submit();
-    expect(ctx.http.pending(SIGN_IN)).toHaveLength(1);
-    ctx.http.reply(SIGN_IN, refused(401, 'Wrong password'));
-    await first;
-    const again = page.submit();
-    expect(ctx.http.sent).toHaveLength(2);
-    ctx.http.reply(SIGN_IN, ok(SESSION));
-    await again;
-    expect(ctx.overlays.busyOpen).toBe(0);
-  });
-
   it.each<[string, NavParams]>([
     ['no parameters', {}],
     ['a draft whose frequency is empty', { ...DRAFT, frequency: '' }],
@@ -101,19 +115,39 @@ describe('LoginPage', () => {
     expect(ctx.store.read('userData')).toMatchObject({ token: 'tok-1' });
   });
 
-  it('the record written is read back by the next screen even though the write was not awaited', async () => {
-    const { ctx, page } = signIn(DRAFT);
-    ctx.http.answer(SIGN_IN, ok(SESSION));
+  it('the next screen, reading as it opens, sees the record while the write is still held', async () => {
+    const held = new HeldWrites();
+    const base = testContext();
+    const store = new PreferencesStore(held);
+    const reads: Promise<unknown>[] = [];
+    // The summary reads the record the moment it is opened.
+    base.nav.push = (name, params) => {
+      base.nav.steps.push({ op: 'push', name, params });
+      reads.push(store.get(USER_DATA));
+      return Promise.resolve();
+    };
+    const page = new LoginPage({ ...base, store }, DRAFT);
+    page.loginForm.fields.email.input('demo@sparvel.ae');
+    page.loginForm.fields.password.input('sparvel123');
+    base.http.answer(SIGN_IN, ok(SESSION));
     await page.submit();
-    // no settle: the next screen reads right away
-    await expect(ctx.store.get({ name: 'userData', parse: (v) => v })).resolves.toMatchObject({ id: 7 });
+    expect(reads).toHaveLength(1);
+    expect(held.written).toBe(false);
+    held.release();
+    await expect(reads[0]).resolves.toMatchObject({ id: 7, token: 'tok-1' });
   });
 
   it.each([
     ['a refusal', refused(401, 'Invalid email or password'), 'Invalid email or password'],
     ['a reply without status', refused(0, "status doesn't exist"), "status doesn't exist"],
-    ['a 200 whose body is no record', ok([], 'odd reply'), 'odd reply'],
-  ])('%s: toast with the message, nothing stored, form kept, no navigation', async (_case, outcome, toast) => {
+    // A success status without a usable session must not show the service's success message.
+    ['a 200 whose body is no record', ok([], 'Login successful'), UNUSABLE_REPLY],
+    ['a 200 without a body', ok(undefined, 'Login successful'), UNUSABLE_REPLY],
+    ['a 200 whose body is a text', ok('tok-1', 'Login successful'), UNUSABLE_REPLY],
+    ['a 200 whose body is [null]', ok([null], 'Login successful'), UNUSABLE_REPLY],
+    ['a 200 whose token is an object', ok({ ...SESSION, token: { t: 1 } }, 'Login successful'), UNUSABLE_REPLY],
+    ['a 200 whose id is an object', ok({ ...SESSION, id: { id: 7 } }, 'Login successful'), UNUSABLE_REPLY],
+  ])('%s: toast, nothing stored, form kept, no navigation', async (_case, outcome, toast) => {
     const { ctx, page } = signIn();
     ctx.store.seed('userData', { token: 'kept' });
     ctx.http.answer(SIGN_IN, outcome);

@@ -1,7 +1,7 @@
 import { Screen } from '../../platform/screen';
 import type { NavParams, ScreenContext } from '../../platform/ports';
 import { amountText, materialsOn, priceOf, type PriceList, type PriceValue } from '../../booking/price';
-import type { BooknowRequest, Id } from '../../service/user-provider';
+import { SESSION_ENDED, type BooknowRequest, type Id } from '../../service/user-provider';
 import { requestPriceList } from '../../booking/price-request';
 import { readSession } from '../../session/user-data';
 
@@ -16,6 +16,8 @@ const numberOf = (value: unknown): number | undefined => (typeof value === 'numb
 const scalarOf = (value: unknown): number | string | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
 const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export const ALREADY_BOOKED = 'This booking has already been made.';
 
 export class PaymentPage extends Screen {
   readonly frequency: string | undefined;
@@ -39,8 +41,8 @@ export class PaymentPage extends Screen {
   region_id: Id | undefined;
   address: string | undefined;
   priceList: PriceList | undefined;
-  /** A confirmation is open or a booking is on its way: overlays open late, so taps may repeat. */
-  private booking = false;
+  /** The service accepted this summary's booking: shown again, it must not send it a second time. */
+  private booked = false;
 
   constructor(ctx: ScreenContext, params: NavParams = {}) {
     super(ctx, params);
@@ -104,8 +106,10 @@ export class PaymentPage extends Screen {
 
   /** The request is fixed at the tap; a price arriving while the customer confirms does not change it. */
   book(): void {
-    if (this.booking) return;
-    this.booking = true;
+    if (this.booked) {
+      void this.presentToast(ALREADY_BOOKED);
+      return;
+    }
     const request: BooknowRequest = {
       frequency: this.frequency,
       total_amt: this.total,
@@ -122,18 +126,14 @@ export class PaymentPage extends Screen {
       address: this.address,
       region_id: this.region_id,
     };
-    const free = (): void => {
-      this.booking = false;
-    };
-    // The cancel role's handler also runs when the alert is closed beside its buttons.
     this.ctx.overlays.alert({
       title: 'Confirm purchase',
       message: 'Do you want to confirm this booking?',
       buttons: [
-        { text: 'Cancel', role: 'cancel', handler: free },
-        { text: 'Confirm', handler: () => void this.confirm(request).finally(free) },
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Confirm', handler: () => void this.confirm(request) },
       ],
-    }).catch(free);
+    }).catch(() => this.ctx.log.debug('confirmation failed to open'));
   }
 
   private async confirm(request: BooknowRequest): Promise<void> {
@@ -144,7 +144,14 @@ export class PaymentPage extends Screen {
       this.ctx.log.debug(`booknow failed: ${result.error}`);
       return;
     }
-    if (result.response.status === 200) void this.ctx.nav.push('ThankYouPage');
-    else void this.presentToast(result.response.message);
+    const { response } = result;
+    if (response.status === 200) {
+      this.booked = true;
+      void this.ctx.nav.push('ThankYouPage');
+      return;
+    }
+    void this.presentRefusal(response);
+    // The service prices for the customer's emirate: asking again lets the next tap carry its price.
+    if (response.status !== SESSION_ENDED) void this.getPriceList(this.emirate_id);
   }
 }

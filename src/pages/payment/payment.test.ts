@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
 import type { NavParams } from '../../platform/ports';
 import { amountText, type PriceList } from '../../booking/price';
-import { PaymentPage } from './payment.page';
+import { ALREADY_BOOKED, PaymentPage } from './payment.page';
 
 const PRICES = '/Customer/getPriceList';
 const BOOK = '/Customer/Booknow';
@@ -74,7 +74,7 @@ describe('PaymentPage', () => {
       'End Time': '13:00',
       'Sub Total': ' AED',
       'VAT (5%)': ' AED',
-      'Total': '150.675 AED',
+      'Total': '150.68 AED',
     });
     expect(page.summary.map((r) => r.label)).toEqual([
       'Frequency', 'No. of Hours', 'No. of Cleaners', 'Cleaning Instructions', 'Date', 'Start Time',
@@ -84,7 +84,9 @@ describe('PaymentPage', () => {
 
   it('prices the booking again for the customer\'s emirate, ignoring the draft\'s vat and rate', async () => {
     const { page } = await priced();
-    expect(rows(page)).toMatchObject({ 'Sub Total': '184.5 AED', 'VAT (5%)': '9.225 AED', 'Total': '193.725 AED' });
+    // Shown to the fils, held exactly.
+    expect(rows(page)).toMatchObject({ 'Sub Total': '184.50 AED', 'VAT (5%)': '9.23 AED', 'Total': '193.73 AED' });
+    expect([page.total_amt, page.vat, page.total]).toEqual([184.5, 9.225, 193.725]);
     expect(page.per_hour).toBe('45');
   });
 
@@ -96,7 +98,7 @@ describe('PaymentPage', () => {
     const { ctx, page } = await opened();
     ctx.http.reply(PRICES, outcome);
     await settle();
-    expect(rows(page)).toMatchObject({ 'Sub Total': ' AED', 'VAT (5%)': ' AED', 'Total': '150.675 AED' });
+    expect(rows(page)).toMatchObject({ 'Sub Total': ' AED', 'VAT (5%)': ' AED', 'Total': '150.68 AED' });
     expect(ctx.overlays.toasts).toEqual([]);
     page.book();
     ctx.overlays.press('Confirm');
@@ -123,7 +125,7 @@ describe('PaymentPage', () => {
       + '"materials":"Yes","date":"5/3/2027","time":"9","user_id":7,"vat":16.14,"total":322.8,'
       + '"emirate_id":"3","address":"Villa 4, Al Barsha","region_id":12}',
     );
-    expect(amountText(page.total)).toBe('338.94');
+    expect(page.total).toBe(338.94);
   });
 
   it.each<[unknown, string]>([
@@ -139,7 +141,7 @@ describe('PaymentPage', () => {
     page.book();
     ctx.http.reply(PRICES, ok([OWN_EMIRATE]));
     await settle();
-    expect(rows(page).Total).toBe('193.725 AED');
+    expect(rows(page).Total).toBe('193.73 AED');
     ctx.overlays.press('Confirm');
     expect(ctx.http.bodies(BOOK)).toEqual([expect.objectContaining({ total_amt: 150.675 })]);
     expect(ctx.http.bodies(BOOK)[0]).not.toHaveProperty('total');
@@ -183,18 +185,27 @@ describe('PaymentPage', () => {
     expect(ctx.log.lines).toHaveLength(logged);
   });
 
-  it.each<[string, (ctx: ReturnType<typeof testContext>) => void, number, number]>([
-    ['while the confirmation is open', () => undefined, 1, 0],
-    ['after "Confirm", while the booking is on its way', (ctx) => ctx.overlays.press('Confirm'), 1, 1],
-    ['after "Cancel"', (ctx) => ctx.overlays.press('Cancel'), 2, 0],
-  ])('"Book Now" tapped again %s', async (_case, between, alerts, sent) => {
+  it('once the booking was accepted, the summary shown again refuses "Book Now" with a toast and sends nothing', async () => {
     const { ctx, page } = await priced();
-    page.book();
-    between(ctx);
+    ctx.http.answer(BOOK, ok({}));
+    bookAndConfirm(ctx, page);
+    await settle();
+    page.willEnter();
     page.book();
     await settle();
-    expect(ctx.overlays.alerts).toHaveLength(alerts);
-    expect(ctx.http.pending(BOOK)).toHaveLength(sent);
+    expect(ctx.overlays.alerts).toHaveLength(1);
+    expect(ctx.http.bodies(BOOK)).toHaveLength(1);
+    expect(ctx.overlays.toasts).toEqual([ALREADY_BOOKED]);
+  });
+
+  it('after "Cancel" "Book Now" asks again', async () => {
+    const { ctx, page } = await priced();
+    page.book();
+    ctx.overlays.press('Cancel');
+    page.book();
+    await settle();
+    expect(ctx.overlays.alerts).toHaveLength(2);
+    expect(ctx.http.sent.filter((r) => r.path === BOOK)).toEqual([]);
   });
 
   it('after a refusal "Book Now" can be tapped again', async () => {
@@ -205,5 +216,41 @@ describe('PaymentPage', () => {
     bookAndConfirm(ctx, page);
     await settle();
     expect(ctx.http.bodies(BOOK)).toHaveLength(2);
+  });
+});
+
+describe('PaymentPage after a refused booking', () => {
+  // The service's own price for the stored emirate: 4 * 30 + 3, with 5 % VAT.
+  const SERVICE_PRICES: PriceList = { ...OWN_EMIRATE, four_hour_cost: 30 };
+
+  it('a price to review asks for the price list again, so the next tap carries the service\'s price', async () => {
+    const { ctx, page } = await opened();
+    ctx.http.reply(PRICES, failed('timeout'));
+    await settle();
+    bookAndConfirm(ctx, page);
+    expect(ctx.http.bodies(BOOK)[0]).toMatchObject({ total_amt: DRAFT.total });
+    ctx.http.reply(BOOK, refused(409, 'Please review the price: it has changed for your emirate.'));
+    await settle();
+    expect(ctx.overlays.toasts).toEqual(['Please review the price: it has changed for your emirate.']);
+    ctx.http.reply(PRICES, ok([SERVICE_PRICES]));
+    await settle();
+    expect(ctx.http.bodies(PRICES)).toEqual([{ emirate_id: '3' }, { emirate_id: '3' }]);
+    expect(rows(page).Total).toBe(`${amountText(123 * 1.05)} AED`);
+    ctx.http.answer(BOOK, ok({}));
+    bookAndConfirm(ctx, page);
+    await settle();
+    expect(ctx.http.bodies(BOOK).at(-1)).toMatchObject({ total_amt: 123 * 1.05, total: 123 });
+    expect(ctx.nav.last).toMatchObject({ op: 'push', name: 'ThankYouPage' });
+  });
+
+  it('an ended session removes the record and opens the sign-in screen with the draft; no price is asked', async () => {
+    const { ctx, page } = await priced({ ...DRAFT, extra: 'not a draft value' });
+    bookAndConfirm(ctx, page);
+    ctx.http.reply(BOOK, refused(401, 'Please sign in again.'));
+    await settle();
+    expect(ctx.store.read('userData')).toBeUndefined();
+    expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'LoginPage', params: DRAFT }]);
+    expect(ctx.http.bodies(PRICES)).toHaveLength(1);
+    expect(ctx.overlays.busyOpen).toBe(0);
   });
 });

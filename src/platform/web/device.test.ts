@@ -21,8 +21,18 @@ vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: plugins.hide 
 
 /** Just enough of a document: the theme-colour meta and the HTML splash. */
 function page() {
-  const meta = { content: '#ffffff', setAttribute: (_: string, value: string) => void (meta.content = value) };
-  const splash = { removed: false, remove: () => void (splash.removed = true) };
+  const meta = {
+    content: '#ffffff',
+    setAttribute: (_: string, value: string) => {
+      meta.content = value;
+    },
+  };
+  const splash = {
+    removed: false,
+    remove: () => {
+      splash.removed = true;
+    },
+  };
   const doc = {
     readyState: 'complete',
     querySelector: (selector: string) => (selector === 'meta[name="theme-color"]' ? meta : null),

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ICONS } from './icons';
+import { starIcons } from '../../ui/star-model';
 
 const SRC = join(import.meta.dirname, '../..');
 
@@ -27,6 +28,12 @@ describe('the icon table', () => {
     const inUse = namesInUse();
     expect(inUse).toContainEqual(['ios-arrow-round-back-outline', 'main.ts']);
     expect(inUse.filter(([name]) => !(name in ICONS))).toEqual([]);
+  });
+
+  it('registers the star rating\'s full, half and empty stars', () => {
+    const drawn = new Set([...starIcons(0.5, 2), ...starIcons(2, 2)]);
+    expect([...drawn].sort()).toEqual(['star', 'star-half', 'star-outline']);
+    expect([...drawn].filter((name) => !(name in ICONS))).toEqual([]);
   });
 
   it('maps each name to an SVG drawing', () => {

@@ -1,8 +1,9 @@
 import { addIcons } from 'ionicons';
 import {
   arrowBackOutline, callOutline, cardOutline, chatbubblesOutline, chevronForwardOutline, close,
-  closeCircleOutline, exitOutline, homeOutline, informationCircleOutline, lockClosedOutline, mailOutline,
+  closeCircleOutline, exitOutline, homeOutline, informationCircleOutline, locationOutline, lockClosedOutline, mailOutline,
   personCircleOutline, timeOutline,
+  star, starHalf, starOutline,
 } from 'ionicons/icons';
 
 /** The screens name icons by their older ionicons names; each maps to today's drawing. */
@@ -20,7 +21,11 @@ export const ICONS: Readonly<Record<string, string>> = {
   'ios-close-circle-outline': closeCircleOutline,
   'ios-exit-outline': exitOutline,
   'ios-information-circle-outline': informationCircleOutline,
+  'ios-pin-outline': locationOutline,
   'md-close': close,
+  star,
+  'star-half': starHalf,
+  'star-outline': starOutline,
 };
 
 export function registerIcons(): void {

@@ -1,11 +1,15 @@
-import type { ScreenName } from '../../app/screen-names';
+import { isFinal, type ScreenName } from '../../app/screen-names';
 import type { Nav, NavParams, ScreenContext } from '../ports';
 import type { Screen, ScreenDefinition } from '../screen';
+import { StackSteps } from './stack-steps';
 import { TAB_STACKS_EVENT, type TabStacksDetail } from './tab-stacks';
+import type { TapGuard } from './tap-guard';
 
 /** Everything a screen's context holds besides its own stack. */
 export type Services = Omit<ScreenContext, 'nav'>;
 export type Loaders = Readonly<Record<ScreenName, () => Promise<ScreenDefinition>>>;
+/** What the adapter needs of the document: screens and modal stacks are made through it. */
+export type NavDocument = Pick<Document, 'createElement'>;
 
 interface ScreenElement extends HTMLElement {
   screen: Screen;
@@ -45,27 +49,58 @@ async function topScreen(nav: HTMLIonNavElement): Promise<Screen | undefined> {
   return (view?.element as ScreenElement | undefined)?.screen;
 }
 
-/** One ion-nav, driven by screen names. */
+/**
+ * One ion-nav, driven by screen names. Its steps apply one after another in call order, whatever
+ * each has to load first; a later setRoot drops the steps before it that have not applied yet.
+ */
 class Stack implements Nav {
+  private readonly steps = new StackSteps();
+
   constructor(
     private readonly navigation: Navigation,
     readonly element: HTMLIonNavElement,
     private readonly owner: StackOwner,
-  ) {}
-
-  async push(name: ScreenName, params: NavParams = {}): Promise<void> {
-    const view = await this.navigation.build(name, params, this);
-    this.owner.deepening();
-    await this.element.push(view);
+  ) {
+    element.addEventListener('ionNavDidChange', () => navigation.changed());
   }
 
-  async setRoot(name: ScreenName, params: NavParams = {}): Promise<void> {
-    const view = await this.navigation.build(name, params, this);
-    await this.element.setRoot(view);
+  /** Changes when a replacement of this stack is asked for. */
+  get generation(): unknown {
+    return this.steps.generation;
   }
 
-  async pop(): Promise<void> {
-    if ((await this.element.getLength()) > 1) await this.element.pop();
+  /** The screens on this stack, bottom first, as they stand now. */
+  async elements(): Promise<HTMLElement[]> {
+    const length = await this.element.getLength();
+    const views = await Promise.all(Array.from({ length }, (_, i) => this.element.getByIndex(i)));
+    return views.flatMap((view) => (view?.element ? [view.element] : []));
+  }
+
+  push(name: ScreenName, params: NavParams = {}): Promise<void> {
+    return this.steps.run(
+      () => this.navigation.load(name),
+      async (definition) => {
+        const view = this.navigation.create(name, definition, params, this);
+        this.owner.deepening();
+        await this.element.push(view);
+      },
+    );
+  }
+
+  setRoot(name: ScreenName, params: NavParams = {}): Promise<void> {
+    return this.steps.run(
+      () => this.navigation.load(name),
+      async (definition) => {
+        await this.element.setRoot(this.navigation.create(name, definition, params, this));
+      },
+      true,
+    );
+  }
+
+  pop(): Promise<void> {
+    return this.steps.run(nothingToLoad, async () => {
+      if ((await this.element.getLength()) > 1) await this.element.pop();
+    });
   }
 
   setAppRoot(name: ScreenName, params: NavParams = {}): Promise<void> {
@@ -73,16 +108,91 @@ class Stack implements Nav {
   }
 
   selectTab(index: number): Promise<void> {
-    return this.owner.selectTab(index);
+    return this.steps.run(nothingToLoad, () => this.owner.selectTab(index));
   }
 
-  presentModal(name: ScreenName, params: NavParams = {}): Promise<unknown> {
-    return this.navigation.presentModal(name, params);
+  async presentModal(name: ScreenName, params: NavParams = {}): Promise<unknown> {
+    return (await this.navigation.openModal(name, params)).closed;
   }
 
   dismiss(result?: unknown): Promise<void> {
     return this.owner.dismiss(result);
   }
+}
+
+const nothingToLoad = (): Promise<void> => Promise.resolve();
+
+/**
+ * A screen's own view of its stack. While a step that leaves the screen is under way (its next
+ * screen still loading or sliding in), a second one from the same screen is a second tap and
+ * is ignored, so no screen needs a guard of its own. A screen whose stack is already being
+ * replaced (the main tabs chosen at start-up while the welcome screen still shows) changes it
+ * no more: its taps would land on the screen that replaces it.
+ */
+class ScreenNav implements Nav {
+  private leaving = false;
+  /** The generations of this screen's stack and of the root stack when the screen was made. */
+  private readonly born: readonly unknown[];
+
+  constructor(
+    private readonly stack: Stack,
+    private readonly navigation: Navigation,
+  ) {
+    this.born = [stack.generation, navigation.rootGeneration];
+  }
+
+  push(name: ScreenName, params?: NavParams): Promise<void> {
+    return this.once(() => this.stack.push(name, params));
+  }
+
+  setRoot(name: ScreenName, params?: NavParams): Promise<void> {
+    return this.once(() => this.stack.setRoot(name, params));
+  }
+
+  pop(): Promise<void> {
+    return this.once(() => this.stack.pop());
+  }
+
+  setAppRoot(name: ScreenName, params?: NavParams): Promise<void> {
+    return this.once(() => this.stack.setAppRoot(name, params));
+  }
+
+  selectTab(index: number): Promise<void> {
+    return this.stack.selectTab(index);
+  }
+
+  /** Guarded until the modal is shown; resolves with its result once it has closed. */
+  async presentModal(name: ScreenName, params?: NavParams): Promise<unknown> {
+    let modal: OpenModal | undefined;
+    await this.once(async () => {
+      modal = await this.navigation.openModal(name, params ?? {});
+    });
+    return modal?.closed;
+  }
+
+  dismiss(result?: unknown): Promise<void> {
+    return this.once(() => this.stack.dismiss(result));
+  }
+
+  /** False once the screen's stack or the root stack is being replaced: the screen is on its way out. */
+  private get live(): boolean {
+    return this.born[0] === this.stack.generation && this.born[1] === this.navigation.rootGeneration;
+  }
+
+  private async once(step: () => Promise<void>): Promise<void> {
+    if (this.leaving || !this.live) return;
+    this.leaving = true;
+    try {
+      await step();
+    } finally {
+      this.leaving = false;
+    }
+  }
+}
+
+interface OpenModal {
+  /** The modal's result, once it has closed. */
+  readonly closed: Promise<unknown>;
 }
 
 /**
@@ -96,10 +206,15 @@ class TabGroup implements StackOwner {
   private selected = 0;
 
   constructor(
-    navigation: Navigation,
+    private readonly navigation: Navigation,
     private readonly detail: TabStacksDetail,
   ) {
     this.stacks = detail.stacks.map((s) => new Stack(navigation, s.nav, this));
+  }
+
+  /** The stack of the tab on show. */
+  get active(): Stack {
+    return this.stacks[this.selected]!;
   }
 
   start(host: HTMLElement): Promise<void> {
@@ -143,6 +258,7 @@ class TabGroup implements StackOwner {
     if (this.started.has(index)) await this.topWillEnter(index);
     else await this.begin(index);
     await this.updateTabBar();
+    this.navigation.changed();
   }
 
   private begin(index: number): Promise<void> {
@@ -171,15 +287,24 @@ class TabGroup implements StackOwner {
 
 /**
  * Builds screens on first use from the registry's loaders, each with a context whose
- * `nav` is the stack that holds it, and forwards Ionic's page lifecycle to the screen.
+ * `nav` is its own view of the stack that holds it, and forwards Ionic's page lifecycle to the screen.
  */
 export class Navigation {
   private root: Stack | undefined;
+  private readonly names = new WeakMap<Element, ScreenName>();
+  private readonly groups = new WeakMap<Element, TabGroup>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly services: Services,
     private readonly loaders: Loaders,
+    private readonly doc: NavDocument,
+    private readonly guard: TapGuard,
   ) {}
+
+  get rootGeneration(): unknown {
+    return this.root?.generation;
+  }
 
   /** Binds the app's root stack. */
   bindRoot(element: HTMLIonNavElement): Nav {
@@ -187,17 +312,20 @@ export class Navigation {
     return this.root;
   }
 
-  async build(name: ScreenName, params: NavParams, stack: Nav): Promise<ScreenElement> {
-    let definition: ScreenDefinition;
+  async load(name: ScreenName): Promise<ScreenDefinition> {
     try {
-      definition = await this.loaders[name]();
+      return await this.loaders[name]();
     } catch (error) {
       this.services.log.debug(`screen ${name} failed to load: ${String(error)}`);
       throw error;
     }
-    const screen = definition.create({ ...this.services, nav: stack }, params);
-    const element = document.createElement(definition.tag) as ScreenElement;
+  }
+
+  create(name: ScreenName, definition: ScreenDefinition, params: NavParams, stack: Stack): ScreenElement {
+    const screen = definition.create({ ...this.services, nav: new ScreenNav(stack, this) }, params);
+    const element = this.doc.createElement(definition.tag) as ScreenElement;
     element.screen = screen;
+    this.names.set(element, name);
     let entered = false;
     element.addEventListener('ionViewWillEnter', () => screen.willEnter());
     element.addEventListener('ionViewDidEnter', () => {
@@ -205,11 +333,65 @@ export class Navigation {
       entered = true;
       screen.didEnter();
     });
+    if (isFinal(name)) holdSwipeBack(element, stack.element);
     element.addEventListener(TAB_STACKS_EVENT, (ev) => {
       const group = new TabGroup(this, (ev as CustomEvent<TabStacksDetail>).detail);
+      this.groups.set(element, group);
       void group.start(element).catch((error: unknown) => this.services.log.debug(`tab failed to open: ${String(error)}`));
     });
     return element;
+  }
+
+  /** Calls the listener whenever a stack or the selected tab has changed. */
+  onChange(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * Where the customer stands: one entry per screen that going back passes through, bottom
+   * first, the top screen last. A tab's first screen shares its entry with the tabs screen.
+   */
+  async trail(): Promise<ScreenName[]> {
+    const trail: ScreenName[] = [];
+    for (const [i, stack] of (await this.activeStacks()).entries()) {
+      const names = (await stack.elements()).map((e) => this.names.get(e)).filter((n) => n !== undefined);
+      trail.push(...(i === 0 ? names : names.slice(1)));
+    }
+    return trail;
+  }
+
+  /**
+   * One screen back on the active stack: the selected tab's inside the main tabs, else the one
+   * that holds them. "root" when every active stack stands on its first screen; "held" when the
+   * top screen ends a flow that must not be entered again.
+   */
+  async back(): Promise<'went' | 'held' | 'root'> {
+    const stacks = await this.activeStacks();
+    for (const stack of stacks.reverse()) {
+      const elements = await stack.elements();
+      if (elements.length <= 1) continue;
+      const top = this.names.get(elements.at(-1)!);
+      if (top !== undefined && isFinal(top)) return 'held';
+      await stack.pop();
+      return 'went';
+    }
+    return 'root';
+  }
+
+  /** The root stack, then the selected tab's stack of each tabs screen on top, outermost first. */
+  private async activeStacks(): Promise<Stack[]> {
+    const stacks: Stack[] = [];
+    let stack = this.root;
+    while (stack) {
+      stacks.push(stack);
+      const top = (await stack.elements()).at(-1);
+      stack = top === undefined ? undefined : this.groups.get(top)?.active;
+    }
+    return stacks;
   }
 
   setAppRoot(name: ScreenName, params: NavParams): Promise<void> {
@@ -217,20 +399,34 @@ export class Navigation {
     return this.root.setRoot(name, params);
   }
 
-  async presentModal(name: ScreenName, params: NavParams): Promise<unknown> {
-    const { modalController } = await import('./modal-element');
-    const element = document.createElement('ion-nav');
-    let modal: HTMLIonModalElement | undefined;
-    const owner: StackOwner = {
-      ...standalone(this.services.log, `modal ${name}`),
-      dismiss: async (result) => {
-        await modal?.dismiss(result);
-      },
-    };
-    element.root = await this.build(name, params, new Stack(this, element, owner));
-    modal = await modalController.create({ component: element });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    return data;
+  /** Taps wait until the modal is shown. */
+  openModal(name: ScreenName, params: NavParams): Promise<OpenModal> {
+    return this.guard.during(async () => {
+      const { modalController } = await import('./modal-element');
+      const element = this.doc.createElement('ion-nav') as HTMLIonNavElement;
+      let modal: HTMLIonModalElement | undefined;
+      const owner: StackOwner = {
+        ...standalone(this.services.log, `modal ${name}`),
+        dismiss: async (result) => {
+          await modal?.dismiss(result);
+        },
+      };
+      element.root = this.create(name, await this.load(name), params, new Stack(this, element, owner));
+      modal = await modalController.create({ component: element });
+      await modal.present();
+      return { closed: modal.onDidDismiss().then(({ data }) => data as unknown) };
+    });
   }
+}
+
+/** While a final screen is shown, its stack cannot be swiped back to the screen beneath. */
+function holdSwipeBack(screen: HTMLElement, nav: HTMLIonNavElement): void {
+  let before: boolean | undefined;
+  screen.addEventListener('ionViewWillEnter', () => {
+    before = nav.swipeGesture;
+    nav.swipeGesture = false;
+  });
+  screen.addEventListener('ionViewWillLeave', () => {
+    nav.swipeGesture = before;
+  });
 }

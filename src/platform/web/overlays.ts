@@ -1,5 +1,6 @@
 import type { AlertOptions, BusyIndicator, Log, Overlays } from '../ports';
 import { lateOverlay } from './late-overlay';
+import type { TapGuard } from './tap-guard';
 
 /** Above Ionic's own overlay handler (100), so the back key cannot reach a blocking alert. */
 const BLOCKING_BACK_PRIORITY = 101;
@@ -8,39 +9,84 @@ interface BackButtonEvent extends Event {
   readonly detail: { register(priority: number, handler: () => void): void };
 }
 
-/** Alerts, toasts and the busy indicator as Ionic overlays, each element loaded on first use. */
+/** More than three lines can hold: the rest would only burden a screen reader. */
+const TOAST_MAX_CHARS = 300;
+
+/** A toast's text: a message of any length is cut to what three lines show. */
+export function toastText(message: string): string {
+  const chars = [...message];
+  return chars.length <= TOAST_MAX_CHARS ? message : `${chars.slice(0, TOAST_MAX_CHARS - 1).join('')}…`;
+}
+
+/** One answer per alert: a second tap on a button while the alert closes runs nothing. */
+export function answeredOnce(buttons: AlertOptions['buttons']): { text: string; role?: 'cancel'; handler: () => void }[] {
+  let answered = false;
+  return buttons.map((b) => ({
+    text: b.text,
+    role: b.role,
+    handler: () => {
+      if (answered) return;
+      answered = true;
+      b.handler?.();
+    },
+  }));
+}
+
+/**
+ * Alerts, toasts and the busy indicator as Ionic overlays, each element loaded on first use.
+ * Taps wait while an alert or the busy indicator is still on its way, so none lands beneath it.
+ */
 export class IonicOverlays implements Overlays {
   constructor(
     private readonly doc: Document,
     private readonly log: Log,
+    private readonly guard: TapGuard,
   ) {}
 
-  async alert(options: AlertOptions): Promise<void> {
-    const { alertController } = await import('./alert-element');
-    const blocking = options.onlyButtonsClose === true;
-    const alert = await alertController.create({
-      header: options.title,
-      message: options.message,
-      backdropDismiss: !blocking,
-      buttons: options.buttons.map((b) => ({ text: b.text, role: b.role, handler: () => b.handler?.() })),
+  alert(options: AlertOptions): Promise<void> {
+    return this.guard.during(async () => {
+      const { alertController } = await import('./alert-element');
+      const blocking = options.onlyButtonsClose === true;
+      const alert = await alertController.create({
+        header: options.title,
+        message: options.message,
+        backdropDismiss: !blocking,
+        buttons: answeredOnce(options.buttons),
+      });
+      if (blocking) this.holdBackKey(alert);
+      await alert.present();
     });
-    if (blocking) this.holdBackKey(alert);
-    await alert.present();
   }
 
   async toast(message: string): Promise<void> {
     const { toastController } = await import('./toast-element');
-    const toast = await toastController.create({ message, duration: 3000, position: 'bottom' });
+    const toast = await toastController.create({
+      message: toastText(message),
+      duration: 3000,
+      position: 'bottom',
+      cssClass: 'app-toast',
+    });
     await toast.present();
   }
 
   busy(): BusyIndicator {
+    const release = this.guard.hold();
     return lateOverlay(
       {
-        create: async () => (await import('./loading-element')).loadingController.create({ message: 'Please wait...' }),
-        present: (loading) => loading.present(),
+        create: async () => {
+          try {
+            return await (await import('./loading-element')).loadingController.create({ message: 'Please wait...' });
+          } catch (error) {
+            release();
+            throw error;
+          }
+        },
+        present: (loading) => loading.present().finally(release),
         dismiss: (loading) => loading.dismiss(),
-        discard: (loading) => loading.remove(),
+        discard: (loading) => {
+          release();
+          loading.remove();
+        },
       },
       this.log,
     );

@@ -7,7 +7,8 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { ScreenView } from '../../platform/web/screen-view';
 import type { ScreenDefinition } from '../../platform/screen';
-import { PlaceholderPage } from './placeholder.page';
+import { BoxFocus, codeBoxes } from '../../ui/code-boxes';
+import { ForgotOtpPage } from './forgot-otp.page';
 
 defineHeader();
 defineToolbar();
@@ -16,22 +17,35 @@ defineBackButton();
 defineTitle();
 defineContent();
 
-class PlaceholderView extends ScreenView<PlaceholderPage> {
+class ForgotOtpView extends ScreenView<ForgotOtpPage> {
+  declare private boxFocus: BoxFocus;
+
+  constructor() {
+    super();
+    this.boxFocus = new BoxFocus();
+  }
+
+  protected override updated(): void {
+    this.boxFocus.apply(this, this.screen);
+  }
+
   override render() {
     return html`
       <ion-header>
         <ion-toolbar color="primary">
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${this.screen.title}</ion-title>
+          <ion-title>One Time Password</ion-title>
         </ion-toolbar>
       </ion-header>
-      <ion-content></ion-content>
+      <ion-content>${codeBoxes(this.screen, () => void this.screen.submit())}</ion-content>
     `;
   }
 }
 
-customElements.define('placeholder-page', PlaceholderView);
+customElements.define('forgot-otp-page', ForgotOtpView);
 
-export function placeholder(title: string): ScreenDefinition {
-  return { tag: 'placeholder-page', create: (ctx, params) => new PlaceholderPage(ctx, params, title) };
-}
+const definition: ScreenDefinition = {
+  tag: 'forgot-otp-page',
+  create: (ctx, params) => new ForgotOtpPage(ctx, params),
+};
+export default definition;

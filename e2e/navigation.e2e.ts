@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test';
+import { BookNowScreen } from './pages/book-now-screen';
+import { DateTimeScreen } from './pages/date-time-screen';
+import { LoginScreen } from './pages/login-screen';
+import { PaymentScreen } from './pages/payment-screen';
+import { DEMO, storedOrders } from './pages/service-api';
+import { TabsScreen } from './pages/tabs-screen';
+import { ThankYouScreen } from './pages/thank-you-screen';
+import { iosLook, pressBackKey, slowChunk, storeSession, swipeBack } from './pages/device';
+import { WelcomeScreen } from './pages/welcome-screen';
+
+/** Counts the requests the app sends to one operation of the service. */
+function countCalls(page: Page, operation: string): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith(`/api/Customer/${operation}`)) count++;
+  });
+  return () => count;
+}
+
+test.describe('start-up with a slow chunk', () => {
+  for (const view of ['welcome.view', 'tab.view']) {
+    test(`a stored session opens on the main tabs even with the ${view} chunk 1.5 s late`, async ({ page }) => {
+      await storeSession(page, { token: 'stored-token', id: 1, emirate_id: 11 });
+      await slowChunk(page, view, 1500);
+      await page.goto('/');
+      await new TabsScreen(page).shownOn('Book now');
+      await page.waitForTimeout(2000);
+      await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
+      await expect(page.locator('ion-app > ion-nav > tab-page')).toBeVisible();
+      await expect(page.locator('welcome-page')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('"LOGIN" tapped while the start-up choice is still on its way', () => {
+  test('with a session stored and the tabs chunk late, the main tabs replace everything, the sign-in screen included', async ({ page }) => {
+    await storeSession(page, { token: 'stored-token', id: 1, emirate_id: 11 });
+    await slowChunk(page, 'tab.view', 1500);
+    await page.goto('/');
+    const welcome = new WelcomeScreen(page);
+    await welcome.shown();
+    await welcome.login();
+    await new TabsScreen(page).shownOn('Book now');
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('login-page')).toHaveCount(0);
+  });
+
+  test('without a session, the sign-in screen stays open over the welcome screen', async ({ page }) => {
+    await slowChunk(page, 'login.view', 500);
+    await page.goto('/');
+    const welcome = new WelcomeScreen(page);
+    await welcome.shown();
+    await welcome.login();
+    await expect(new LoginScreen(page).root.locator('ion-title')).toHaveText('Login');
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
+  });
+});
+
+test.describe('a double tap opens one screen', () => {
+  test('"Forgot Password ?" on the sign-in screen, with its screen\'s chunk slow', async ({ page }) => {
+    await slowChunk(page, 'placeholder.view', 600);
+    await page.goto('/#/login');
+    const forgot = new LoginScreen(page).root.getByText('Forgot Password ?');
+    await forgot.dblclick();
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
+    await page.waitForTimeout(1200);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
+  });
+
+  for (const button of ['BOOK NOW', 'LOGIN'] as const) {
+    test(`"${button}" on the welcome screen, with its screen's chunk slow`, async ({ page }) => {
+      await slowChunk(page, button === 'LOGIN' ? 'login.view' : 'tab.view', 600);
+      await page.goto('/');
+      const welcome = new WelcomeScreen(page);
+      await welcome.shown();
+      await welcome.button(button).dblclick();
+      await welcome.button(button).click({ timeout: 300 }).catch(() => undefined);
+      await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
+      await page.waitForTimeout(1200);
+      await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
+    });
+  }
+
+  test('through a booking in the iOS look: one sign-in, one screen per "Next", one confirmation, one order; the thank-you screen cannot be left backwards', async ({ page, request }) => {
+    const before = await storedOrders(request);
+    const signIns = countCalls(page, 'SignIn');
+    const bookings = countCalls(page, 'Booknow');
+    await iosLook(page);
+    await page.goto('/#/login');
+    await new LoginScreen(page).signIn(DEMO.email, DEMO.password, true);
+    const options = new BookNowScreen(page);
+    await options.acceptDisclaimer();
+    expect(signIns()).toBe(1);
+
+    await options.next(true);
+    const dateTime = new DateTimeScreen(page);
+    await dateTime.pickStartHour('10:00 AM');
+    await expect(page.locator('book-now2-page')).toHaveCount(1);
+    await dateTime.next(true);
+
+    const summary = new PaymentScreen(page);
+    await summary.shown();
+    await expect(summary.value('Sub Total')).not.toHaveText(' AED');
+    await expect(page.locator('payment-page')).toHaveCount(1);
+    await summary.bookAndConfirm(true);
+
+    const thanks = new ThankYouScreen(page);
+    await expect(thanks.heading).toHaveText('Thank you for using Sparvel');
+    await expect(page.locator('thank-you-page')).toHaveCount(1);
+    expect(bookings()).toBe(1);
+
+    await expect(page.locator('payment-page')).toHaveClass(/ion-page-hidden/);
+    await swipeBack(page);
+    await page.waitForTimeout(800);
+    await expect(thanks.heading).toBeVisible();
+    await expect(summary.root).toHaveCount(0);
+    // Nor does the browser's back or the back key lead to the spent summary.
+    await page.goBack();
+    await pressBackKey(page);
+    await page.waitForTimeout(800);
+    await expect(thanks.heading).toBeVisible();
+    await expect(summary.root).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/thank-you$/);
+
+    await thanks.root.locator('ion-button', { hasText: 'Home' }).dblclick();
+    await expect(page.locator('tab-page')).toHaveCount(2);
+    await page.waitForTimeout(800);
+    await expect(page.locator('tab-page')).toHaveCount(2);
+
+    const known = new Set(before.map((o) => String(o.id)));
+    expect((await storedOrders(request)).filter((o) => !known.has(String(o.id)))).toHaveLength(1);
+  });
+});
+
+test.describe('replies that cannot fool the sign-in', () => {
+  const cases = [
+    { what: 'a refusal with a 100 KB message', reply: { status: 401, message: 'x '.repeat(50_000), body: {} }, toast: /^x x x/ },
+    { what: 'a 200 without a body', reply: { status: 200, message: 'Login successful' }, toast: 'Something went wrong, please try again.' },
+    { what: 'a 200 whose body is [null]', reply: { status: 200, message: 'Login successful', body: [null] }, toast: 'Something went wrong, please try again.' },
+    { what: 'a 200 whose token is an object', reply: { status: 200, message: 'Login successful', body: { token: { t: 1 }, id: 1 } }, toast: 'Something went wrong, please try again.' },
+  ];
+  for (const { what, reply, toast } of cases) {
+    test(`${what}: a toast of at most three lines, nothing stored, the sign-in screen stays`, async ({ page }) => {
+      await page.route('**/api/Customer/SignIn', (route) => route.fulfill({ json: reply }));
+      await page.goto('/#/login');
+      await new LoginScreen(page).signIn(DEMO.email, DEMO.password);
+      const message = page.locator('ion-toast .toast-message');
+      await expect(message).toHaveText(toast);
+      const { height, line } = await message.evaluate((el) => ({
+        height: el.getBoundingClientRect().height,
+        line: Number.parseFloat(getComputedStyle(el).lineHeight) || Number.parseFloat(getComputedStyle(el).fontSize) * 1.25,
+      }));
+      expect(height).toBeLessThanOrEqual(line * 3 + 1);
+      await expect(new LoginScreen(page).root).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'))).toBeNull();
+    });
+  }
+});

@@ -1,0 +1,59 @@
+import { Screen } from '../../platform/screen';
+import type { NavParams, ScreenContext } from '../../platform/ports';
+import { form, minLength, required, type Check } from '../../forms';
+
+/** A hidden account field: present and not empty. */
+export const present: Check<unknown> = (value) => value !== undefined && value !== null && value !== '';
+
+export interface NewPassword {
+  newpass: string;
+  confirmpass: string;
+  user_id: unknown;
+}
+
+export type PasswordField = 'newpass' | 'confirmpass';
+
+export class ChangePasswordPage extends Screen {
+  readonly user_id: unknown;
+  /** The confirmation differs from the new password, as of the confirmation's last change. */
+  error = false;
+  readonly changePass;
+  private sending = false;
+
+  constructor(ctx: ScreenContext, params: NavParams = {}) {
+    super(ctx, params);
+    this.user_id = params.user_id;
+    this.changePass = form<NewPassword>({
+      newpass: ['', required, minLength(6)],
+      confirmpass: ['', required, minLength(6)],
+      user_id: [this.user_id, present],
+    });
+  }
+
+  type(name: PasswordField, value: string): void {
+    this.changePass.fields[name].input(value);
+    if (name === 'confirmpass') this.checkPassword(value, this.changePass.fields.newpass.value);
+    else this.changed();
+  }
+
+  checkPassword(confirmpass: string, newpass: string): void {
+    this.error = confirmpass !== newpass;
+    this.changed();
+  }
+
+  /** Both entries go out even when they differ: the service compares them itself. */
+  async submit(): Promise<void> {
+    if (!this.changePass.valid || this.sending) return;
+    this.sending = true;
+    this.presentLoader();
+    const result = await this.ctx.users.changePass(this.changePass.value);
+    this.sending = false;
+    this.dissmissLoader();
+    if ('error' in result) {
+      this.ctx.log.debug(`changePass failed: ${result.error}`);
+      return;
+    }
+    if (result.response.status === 200) void this.ctx.nav.push('LoginPage');
+    else void this.presentToast(result.response.message);
+  }
+}

@@ -1,0 +1,91 @@
+import { Screen } from '../../platform/screen';
+import type { NavParams, ScreenContext } from '../../platform/ports';
+import { amountText } from '../../booking/price';
+import { idOf, shownValue } from '../../service/reply-values';
+import type { Id } from '../../service/user-provider';
+import { isRecord, readSession } from '../../session/user-data';
+
+/** One order in full, fields as the service sent them. */
+export type OrderRecord = Readonly<Record<string, unknown>>;
+
+export interface DetailRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+const money = (amount: unknown): string => `${amountText(amount)} AED`;
+
+export class OrderDetailPage extends Screen {
+  readonly order_id: Id | undefined;
+  /** Absent until the reply arrives. */
+  orderData: OrderRecord | undefined;
+
+  constructor(ctx: ScreenContext, params: NavParams = {}) {
+    super(ctx, params);
+    this.order_id = idOf(params.order_id);
+    void this.loadCustomer();
+  }
+
+  get heading(): string {
+    return `Order ID:  #${this.value('id')}`;
+  }
+
+  get rows(): readonly DetailRow[] {
+    const requirement = this.orderData?.requirement;
+    return [
+      { label: 'Frequency', value: this.value('no_of_days') },
+      { label: 'Date', value: this.value('date') },
+      { label: 'Time', value: `${this.value('time')}:00` },
+      { label: 'Duration', value: `${this.value('hours')} Hours` },
+      { label: 'No. Of Cleaners', value: this.value('no_of_cleaners') },
+      { label: 'Cleaning Materials', value: this.value('cleaning_material') },
+      { label: 'Cleaning Instructions', value: requirement === '' ? 'N/A' : shownValue(requirement) },
+      { label: 'Sub Total', value: money(this.orderData?.total) },
+      { label: 'Vat', value: money(this.orderData?.vat) },
+      { label: 'Total', value: money(this.orderData?.grand_total) },
+      { label: 'Payment Method', value: 'CASH' },
+    ];
+  }
+
+  /** The status badge's text. */
+  get status(): string {
+    return this.value('status').toUpperCase();
+  }
+
+  get serviceRows(): readonly DetailRow[] {
+    return [
+      { label: 'Name', value: this.value('name') },
+      { label: 'Address', value: this.value('address') },
+      { label: 'Emirate', value: this.value('emirates') },
+      { label: 'Region', value: this.value('regions') },
+    ];
+  }
+
+  private value(field: string): string {
+    return shownValue(this.orderData?.[field]);
+  }
+
+  private async loadCustomer(): Promise<void> {
+    const user = await readSession(this.ctx.store);
+    if (user === undefined) {
+      void this.ctx.nav.push('LoginPage');
+      return;
+    }
+    await this.getOrderDetail({ user_id: user.id, order_id: this.order_id }, user.token ?? '');
+  }
+
+  async getOrderDetail(request: { user_id?: Id; order_id?: Id }, token: string): Promise<void> {
+    this.presentLoader();
+    const result = await this.ctx.users.orderDetail(request, token);
+    this.dissmissLoader();
+    if ('error' in result) {
+      this.ctx.log.debug(`orderDetail failed: ${result.error}`);
+      return;
+    }
+    const { status, body } = result.response;
+    const first: unknown = status === 200 && Array.isArray(body) ? body[0] : undefined;
+    if (!isRecord(first)) return;
+    this.orderData = first;
+    this.changed();
+  }
+}

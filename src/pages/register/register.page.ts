@@ -1,0 +1,133 @@
+import { Screen } from '../../platform/screen';
+import type { NavParams, ScreenContext } from '../../platform/ports';
+import { email, form, maxLength, minLength, pattern, required, type Check } from '../../forms';
+import { copyDraft } from '../../booking/draft';
+import { listing, readEmirates, readRegions, type EmirateEntry, type RegionEntry } from '../../service/records';
+import type { Id } from '../../service/user-provider';
+
+/** The mobile number as the service takes it: 9715 and eight digits, nothing else. */
+export const MOBILE_RULE = pattern(/^[9][7][1][5][0-9]{8}$/);
+
+/** A choice made: the id of an entry. */
+export const chosen: Check<Id | undefined> = (value) => value !== undefined && value !== '';
+
+/** The registration values, in the order they are passed on and sent. */
+export interface RegistrationValues {
+  name: string;
+  email: string;
+  mobile: string;
+  password: string;
+  confirmPass: string;
+  address: string;
+  emirate_id: Id | undefined;
+  region_id: Id | undefined;
+}
+
+export type TextField = Exclude<keyof RegistrationValues, 'emirate_id' | 'region_id'>;
+
+export class RegisterPage extends Screen {
+  emirateList: EmirateEntry[] = [];
+  regionList: RegionEntry[] = [];
+  /** The confirmation differs from the password, as of the confirmation's last change. */
+  error = false;
+  readonly registerForm = form<RegistrationValues>({
+    name: ['', required],
+    email: ['', required, email],
+    mobile: ['', required, maxLength(12), MOBILE_RULE],
+    password: ['', required, minLength(6)],
+    confirmPass: ['', required, minLength(6)],
+    address: ['', required],
+    emirate_id: [undefined, chosen],
+    region_id: [undefined, chosen],
+  });
+  /** The two checks are on their way: the busy indicator opens late, so a second tap may arrive. */
+  private checking = false;
+
+  constructor(ctx: ScreenContext, params: NavParams = {}) {
+    super(ctx, params);
+    void this.getEmirateList();
+  }
+
+  async getEmirateList(): Promise<void> {
+    const got = await listing(this.ctx.users.emirateList(), readEmirates);
+    if ('list' in got) this.emirateList = got.list;
+    else if ('refusal' in got) void this.presentToast(got.refusal);
+    else this.ctx.log.debug(`emirateList failed: ${got.failure}`);
+    this.changed();
+  }
+
+  /** The chosen region stays chosen: only the list changes. The last reply to arrive wins. */
+  async getRegion(emirateId: Id): Promise<void> {
+    const got = await listing(this.ctx.users.regionList({ emirate_id: emirateId }), readRegions);
+    if ('list' in got) this.regionList = got.list;
+    else if ('refusal' in got) void this.presentToast(got.refusal);
+    else this.ctx.log.debug(`regionList failed: ${got.failure}`);
+    this.changed();
+  }
+
+  /** What the customer typed into a text field; a change of the confirmation refreshes the mismatch line. */
+  type(name: TextField, value: string): void {
+    this.registerForm.fields[name].input(value);
+    if (name === 'confirmPass') this.checkPassword(value, this.registerForm.fields.password.value);
+    else this.changed();
+  }
+
+  chooseEmirate(id: Id): void {
+    this.registerForm.fields.emirate_id.input(id);
+    this.changed();
+    void this.getRegion(id);
+  }
+
+  chooseRegion(id: Id): void {
+    this.registerForm.fields.region_id.input(id);
+    this.changed();
+  }
+
+  /** Only a change of the confirmation refreshes the mismatch line. */
+  checkPassword(confirmPass: string, password: string): void {
+    this.error = confirmPass !== password;
+    this.changed();
+  }
+
+  async submit(values: RegistrationValues = this.registerForm.value): Promise<void> {
+    if (!this.registerForm.valid || this.checking) return;
+    if (values.confirmPass !== values.password) {
+      void this.presentToast('Password dose not match');
+      return;
+    }
+    this.checking = true;
+    try {
+      await this.checkAndGo(values);
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async checkAndGo(values: RegistrationValues): Promise<void> {
+    this.presentLoader();
+    const byEmail = await this.ctx.users.checkUserExists({ email: values.email });
+    this.dissmissLoader();
+    if ('error' in byEmail) {
+      this.ctx.log.debug(`checkUserExists failed: ${byEmail.error}`);
+      return;
+    }
+    if (byEmail.response.status !== 200) {
+      void this.presentToast('User with this email already exists');
+      return;
+    }
+    const byMobile = await this.ctx.users.checkUserMobile({ mobile: values.mobile });
+    if ('error' in byMobile) {
+      this.ctx.log.debug(`checkUserMobile failed: ${byMobile.error}`);
+      return;
+    }
+    if (byMobile.response.status !== 200) {
+      void this.presentToast('User with this Mobile already exists');
+      return;
+    }
+    await this.ctx.nav.push('RegisterOtpPage', { book_value: copyDraft(this.params), registerForm: values });
+  }
+
+  signin(): void {
+    void this.ctx.nav.push('LoginPage', copyDraft(this.params));
+  }
+}

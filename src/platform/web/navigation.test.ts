@@ -1,0 +1,288 @@
+import { describe, expect, it } from 'vitest';
+import { AppRoot } from '../../app/app-root';
+import { SCREENS, type ScreenName } from '../../app/screen-names';
+import type { Device, Nav } from '../ports';
+import { Screen, type ScreenDefinition } from '../screen';
+import { type MemoryStore, settle, testContext } from '../testing/fakes';
+import { type Loaders, Navigation } from './navigation';
+import { TapGuard } from './tap-guard';
+
+class TestScreen extends Screen {
+  get nav(): Nav {
+    return this.ctx.nav;
+  }
+}
+
+class FakeElement extends EventTarget {
+  screen: TestScreen | undefined;
+  constructor(readonly tagName: string) {
+    super();
+  }
+}
+
+/** An ion-nav that keeps its views in a list; each transition is over at once. */
+class FakeIonNav extends EventTarget {
+  views: FakeElement[] = [];
+  swipeGesture: boolean | undefined = true;
+  get names(): string[] {
+    return this.views.map((v) => v.tagName);
+  }
+  async push(view: FakeElement): Promise<void> {
+    this.views.push(view);
+  }
+  async setRoot(view: FakeElement): Promise<void> {
+    this.views = [view];
+  }
+  async pop(): Promise<void> {
+    this.views.pop();
+  }
+  async getLength(): Promise<number> {
+    return this.views.length;
+  }
+  async getByIndex(i: number): Promise<{ element: FakeElement | undefined }> {
+    return { element: this.views[i] };
+  }
+  async getActive(): Promise<{ element: FakeElement | undefined }> {
+    return { element: this.views.at(-1) };
+  }
+}
+
+/** Loaders whose chunks arrive only when the test lets them; counts each screen built. */
+function heldLoaders() {
+  const gates = new Map<ScreenName, { open: () => void; fail: (e: Error) => void; promise: Promise<void> }>();
+  const built: ScreenName[] = [];
+  const gate = (name: ScreenName) => {
+    let entry = gates.get(name);
+    if (!entry) {
+      let open = (): void => undefined;
+      let fail = (_: Error): void => undefined;
+      const promise = new Promise<void>((resolve, reject) => {
+        open = resolve;
+        fail = reject;
+      });
+      entry = { open, fail, promise };
+      gates.set(name, entry);
+    }
+    return entry;
+  };
+  const definition = (name: ScreenName): ScreenDefinition => ({
+    tag: name,
+    create: (ctx, params) => {
+      built.push(name);
+      return new TestScreen(ctx, params);
+    },
+  });
+  const loaders = Object.fromEntries(
+    SCREENS.map(({ name }) => [name, () => gate(name).promise.then(() => definition(name))]),
+  ) as unknown as Loaders;
+  return { loaders, built, open: (name: ScreenName) => gate(name).open(), fail: (name: ScreenName) => gate(name).fail(new Error('chunk lost')) };
+}
+
+/** The store's reads wait until the test releases them, as a device's store may take a while. */
+function heldReads(store: MemoryStore) {
+  let release = (): void => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  const wrapped = Object.create(store) as MemoryStore;
+  wrapped.get = async (key) => {
+    await held;
+    return store.get(key);
+  };
+  return { store: wrapped, release };
+}
+
+function rootStack() {
+  const held = heldLoaders();
+  const { nav: _unused, ...services } = testContext();
+  const doc = { createElement: (tag: string) => new FakeElement(tag) } as unknown as Document;
+  const navigation = new Navigation(services, held.loaders, doc, new TapGuard(new EventTarget()));
+  const element = new FakeIonNav();
+  const nav = navigation.bindRoot(element as unknown as HTMLIonNavElement);
+  const top = (): TestScreen => element.views.at(-1)!.screen!;
+  return { ...held, services, element, nav, top, navigation };
+}
+
+describe('a stack applies its steps in call order, whatever each has to load', () => {
+  it.each<[string, ScreenName[], ScreenName[]]>([
+    ['the first root arrives last', ['WelcomePage', 'tabs-page'], ['tabs-page']],
+    ['the second root arrives last', ['tabs-page', 'WelcomePage'], ['tabs-page']],
+  ])('a later setRoot wins when %s', async (_case, arrival, expected) => {
+    const app = rootStack();
+    const first = app.nav.setRoot('WelcomePage');
+    const second = app.nav.setRoot('tabs-page');
+    for (const name of arrival) {
+      app.open(name);
+      await settle();
+    }
+    await Promise.all([first, second]);
+    expect(app.element.names).toEqual(expected);
+    // The replaced screen is never built, so nothing of it runs.
+    expect(app.built).toEqual(['tabs-page']);
+  });
+
+  it('pushes land in call order when the first chunk is the slower', async () => {
+    const app = rootStack();
+    app.open('WelcomePage');
+    await app.nav.setRoot('WelcomePage');
+    const steps = [app.nav.push('LoginPage'), app.nav.push('ForgotPasswordPage')];
+    app.open('ForgotPasswordPage');
+    await settle();
+    expect(app.element.names).toEqual(['WelcomePage']);
+    app.open('LoginPage');
+    await Promise.all(steps);
+    expect(app.element.names).toEqual(['WelcomePage', 'LoginPage', 'ForgotPasswordPage']);
+  });
+
+  it('a push asked for before a setRoot is dropped; one asked for after lands on top of it', async () => {
+    const app = rootStack();
+    const steps = [app.nav.push('LoginPage'), app.nav.setRoot('tabs-page'), app.nav.push('ProfilePage')];
+    app.open('ProfilePage');
+    app.open('LoginPage');
+    await settle();
+    expect(app.element.names).toEqual([]);
+    app.open('tabs-page');
+    await Promise.all(steps);
+    expect(app.element.names).toEqual(['tabs-page', 'ProfilePage']);
+  });
+
+  it('a chunk that fails to load fails its own step only', async () => {
+    const app = rootStack();
+    app.open('WelcomePage');
+    await app.nav.setRoot('WelcomePage');
+    const lost = app.nav.push('LoginPage');
+    const next = app.nav.push('RegisterPage');
+    app.fail('LoginPage');
+    app.open('RegisterPage');
+    await expect(lost).rejects.toThrow('chunk lost');
+    await next;
+    expect(app.element.names).toEqual(['WelcomePage', 'RegisterPage']);
+    expect(app.services.log.lines).toEqual(['screen LoginPage failed to load: Error: chunk lost']);
+  });
+});
+
+describe('start-up with any chunk delayed', () => {
+  const ready: Device = {
+    ready: () => Promise.resolve(),
+    statusBarDefaultStyle: () => Promise.resolve(),
+    statusBarOverlaysContent: () => Promise.resolve(),
+    statusBarBackground: () => Promise.resolve(),
+    hideSplash: () => Promise.resolve(),
+  };
+
+  it.each<[string, ScreenName[]]>([
+    ['the welcome chunk', ['tabs-page', 'WelcomePage']],
+    ['the tabs chunk', ['WelcomePage', 'tabs-page']],
+  ])('with a token stored and %s late, the main tabs are the root', async (_case, arrival) => {
+    const app = rootStack();
+    app.services.store.seed('userData', { token: 'abc' });
+    const running = new AppRoot({ device: ready, store: app.services.store, rootNav: app.nav, log: app.services.log }).initApp();
+    for (const name of arrival) {
+      await settle();
+      app.open(name);
+    }
+    await running;
+    await settle();
+    expect(app.element.names).toEqual(['tabs-page']);
+  });
+
+  it.each<[string, unknown, ScreenName[]]>([
+    ['with a token the main tabs replace it', { token: 'abc' }, ['tabs-page']],
+    ['without one it stays on the welcome screen', { token: '' }, ['WelcomePage', 'LoginPage']],
+  ])('"LOGIN" tapped before the read ends, the sign-in chunk late: %s', async (_case, stored, expected) => {
+    const app = rootStack();
+    app.services.store.seed('userData', stored);
+    const { store: heldStore, release: readDone } = heldReads(app.services.store);
+    const running = new AppRoot({ device: ready, store: heldStore, rootNav: app.nav, log: app.services.log }).initApp();
+    app.open('WelcomePage');
+    await settle();
+    const login = app.top().nav.push('LoginPage');
+    readDone();
+    app.open('tabs-page');
+    await running;
+    app.open('LoginPage');
+    await login;
+    await settle();
+    expect(app.element.names).toEqual(expected);
+  });
+});
+
+describe('start-up: a tap on the welcome screen while the main tabs are on their way', () => {
+  it('with a token stored and the tabs chunk late, "LOGIN" opens nothing over the tabs', async () => {
+    const app = rootStack();
+    app.services.store.seed('userData', { token: 'abc' });
+    const ready: Device = {
+      ready: () => Promise.resolve(),
+      statusBarDefaultStyle: () => Promise.resolve(),
+      statusBarOverlaysContent: () => Promise.resolve(),
+      statusBarBackground: () => Promise.resolve(),
+      hideSplash: () => Promise.resolve(),
+    };
+    app.open('WelcomePage');
+    app.open('LoginPage');
+    const { store, release } = heldReads(app.services.store);
+    const running = new AppRoot({ device: ready, store, rootNav: app.nav, log: app.services.log }).initApp();
+    await settle();
+    expect(app.element.names).toEqual(['WelcomePage']);
+    release();
+    await settle();
+    const login = app.top().nav.push('LoginPage');
+    app.open('tabs-page');
+    await Promise.all([running, login]);
+    await settle();
+    expect(app.element.names).toEqual(['tabs-page']);
+  });
+});
+
+describe("a screen's own navigation ignores a second tap", () => {
+  it.each<[string, (nav: Nav) => Promise<unknown>, number]>([
+    ['push', (nav) => nav.push('LoginPage'), 2],
+    // The screen that replaced its own stack is gone: nothing it still asks for lands.
+    ['setRoot', (nav) => nav.setRoot('LoginPage'), 1],
+    ['setAppRoot', (nav) => nav.setAppRoot('LoginPage'), 1],
+  ])('a second %s from the same screen while the first opens does nothing', async (_case, open, later) => {
+    const app = rootStack();
+    app.open('WelcomePage');
+    await app.nav.setRoot('WelcomePage');
+    const welcome = app.top().nav;
+    const first = open(welcome);
+    await open(welcome);
+    await welcome.push('RegisterPage');
+    app.open('LoginPage');
+    app.open('RegisterPage');
+    await first;
+    expect(app.built.filter((n) => n !== 'WelcomePage')).toEqual(['LoginPage']);
+    await open(welcome);
+    expect(app.built.filter((n) => n === 'LoginPage')).toHaveLength(later);
+  });
+
+  it('a failed opening frees the screen for the next tap', async () => {
+    const app = rootStack();
+    app.open('WelcomePage');
+    await app.nav.setRoot('WelcomePage');
+    const welcome = app.top().nav;
+    const lost = welcome.push('LoginPage');
+    app.fail('LoginPage');
+    await expect(lost).rejects.toThrow();
+    app.open('RegisterPage');
+    await welcome.push('RegisterPage');
+    expect(app.element.names).toEqual(['WelcomePage', 'RegisterPage']);
+  });
+});
+
+describe('going back', () => {
+  it.each<[string, ScreenName[], string, ScreenName[]]>([
+    ['one screen on a stack of three', ['WelcomePage', 'LoginPage', 'ForgotPasswordPage'], 'went', ['WelcomePage', 'LoginPage']],
+    ['nothing on a root screen', ['WelcomePage'], 'root', ['WelcomePage']],
+    ['nothing from the thank-you screen', ['tabs-page', 'PaymentPage', 'ThankYouPage'], 'held', ['tabs-page', 'PaymentPage', 'ThankYouPage']],
+  ])('goes back %s', async (_case, screens, outcome, left) => {
+    const app = rootStack();
+    for (const name of screens) app.open(name);
+    const [first, ...rest] = screens;
+    await app.nav.setRoot(first!);
+    for (const name of rest) await app.nav.push(name);
+    expect(await app.navigation.trail()).toEqual(screens);
+    expect(await app.navigation.back()).toBe(outcome);
+    await settle();
+    expect(app.element.names).toEqual(left);
+    expect(await app.navigation.trail()).toEqual(left);
+  });
+});

@@ -1,0 +1,69 @@
+import { isRecord } from '../session/user-data';
+import type { CallResult } from './service-response';
+import type { Id } from './user-provider';
+
+export interface EmirateEntry {
+  readonly id: Id;
+  readonly emirates: string;
+}
+
+export interface RegionEntry {
+  readonly id: Id;
+  readonly regions: string;
+}
+
+export interface ProfileRecord {
+  readonly name?: string;
+  readonly email?: string;
+  readonly mobile?: string;
+  readonly address?: string;
+  readonly master_emirates_id?: Id;
+  readonly master_region_id?: Id;
+}
+
+const isId = (value: unknown): value is Id => typeof value === 'number' || typeof value === 'string';
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** A number and its decimal text count as the same id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (!isId(a) || !isId(b)) return false;
+  if (typeof a === typeof b) return a === b;
+  return String(a) === String(b);
+}
+
+/** The entries of a list body that carry an id, each with its name as text; anything else is an empty list. */
+function entries<T>(body: unknown, name: string, make: (id: Id, text: string) => T): T[] {
+  if (!Array.isArray(body)) return [];
+  const list: T[] = [];
+  for (const item of body) {
+    if (isRecord(item) && isId(item.id)) list.push(make(item.id, item[name] === undefined || item[name] === null ? '' : String(item[name])));
+  }
+  return list;
+}
+
+export const readEmirates = (body: unknown): EmirateEntry[] => entries(body, 'emirates', (id, emirates) => ({ id, emirates }));
+export const readRegions = (body: unknown): RegionEntry[] => entries(body, 'regions', (id, regions) => ({ id, regions }));
+
+/** The first element of a viewProfile body, with the fields the profile screen uses. */
+export function readProfile(body: unknown): ProfileRecord | undefined {
+  const first: unknown = Array.isArray(body) ? body[0] : undefined;
+  if (!isRecord(first)) return undefined;
+  return {
+    name: textOf(first.name),
+    email: textOf(first.email),
+    mobile: textOf(first.mobile),
+    address: textOf(first.address),
+    master_emirates_id: isId(first.master_emirates_id) ? first.master_emirates_id : undefined,
+    master_region_id: isId(first.master_region_id) ? first.master_region_id : undefined,
+  };
+}
+
+/** A list reply: the list on status 200, the service's message on a refusal, the error text on a failure. */
+export type Listing<T> = { readonly list: T[] } | { readonly refusal: string } | { readonly failure: string };
+
+export async function listing<T>(call: Promise<CallResult>, read: (body: unknown) => T[]): Promise<Listing<T>> {
+  const result = await call;
+  if ('error' in result) return { failure: result.error };
+  const { status, message, body } = result.response;
+  return status === 200 ? { list: read(body) } : { refusal: message };
+}

@@ -1,0 +1,45 @@
+import { html, type TemplateResult } from 'lit';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { BOXES, type CodeScreen } from './code-entry';
+import './code-boxes.css';
+
+defineInput();
+defineButton();
+
+type InputEvent = CustomEvent<{ value?: string | null }>;
+
+/** The logo, the heading, the text, the four boxes and "SUBMIT" of both code screens. */
+export function codeBoxes(s: CodeScreen, submit: () => void): TemplateResult {
+  const fields = s.otpForm.fields;
+  return html`
+    <div class="code-boxes__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>
+    <h2 class="code-boxes__heading">One Time Password</h2>
+    <p class="code-boxes__text">A 4 digit otp has been sent to you on your Mobile. Please enter it below</p>
+    <div class="code-boxes__row">
+      ${BOXES.map((name, i) => html`
+        <ion-input class="code-boxes__box" type="tel" inputmode="numeric"
+          autocomplete=${i === 0 ? 'one-time-code' : 'off'} aria-label=${`Digit ${i + 1} of 4`}
+          .value=${fields[name].value}
+          @ionInput=${(e: InputEvent) => s.typed(i, e.detail.value ?? '')}
+          @keyup=${() => s.keyReleased(i)}
+          @paste=${(e: ClipboardEvent) => {
+            if (s.fill(e.clipboardData?.getData('text') ?? '')) e.preventDefault();
+          }}></ion-input>`)}
+    </div>
+    <ion-button class="code-boxes__submit" expand="full" size="large" ?disabled=${!s.otpForm.valid}
+      @click=${submit}>SUBMIT</ion-button>
+  `;
+}
+
+/** Carries out the screen's focus requests, each once, on the view that holds the boxes. */
+export class BoxFocus {
+  private done = 0;
+
+  apply(host: HTMLElement, s: CodeScreen): void {
+    if (s.focusRequests === this.done) return;
+    this.done = s.focusRequests;
+    const box = host.querySelectorAll<HTMLIonInputElement>('ion-input.code-boxes__box')[s.focusBox];
+    void box?.setFocus();
+  }
+}
