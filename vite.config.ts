@@ -1,7 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './scripts/precompress.ts';
-import { preloadFirstScreen } from './scripts/preload-first-screen.ts';
 
 const service = process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8100';
 
@@ -57,11 +56,7 @@ const installable = VitePWA({
 export default defineConfig({
   base: './',
   build: { outDir: 'dist', target: 'es2022', sourcemap: false, rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicShared.test(id) } } },
-  plugins: [
-    preloadFirstScreen({ view: 'src/pages/welcome/welcome.view.ts', pictures: ['assets/imgs/logo.png', 'assets/imgs/add.jpg'] }),
-    installable,
-    precompress(),
-  ],
+  plugins: [installable, precompress()],
   server: { proxy: { '/api': service } },
   test: {
     projects: [

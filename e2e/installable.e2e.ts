@@ -3,6 +3,8 @@ import { LoginScreen } from './pages/login-screen';
 import { topAlert } from './pages/overlays';
 import { WelcomeScreen } from './pages/welcome-screen';
 
+test.use({ serviceWorkers: 'allow' });
+
 interface ManifestIcon {
   readonly src: string;
   readonly sizes: string;

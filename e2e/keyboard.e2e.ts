@@ -136,6 +136,10 @@ test.describe('the month calendar', () => {
     const dateTime = await openCalendar(page);
     const { grid } = dateTime;
     const selected = grid.locator('[role="gridcell"][aria-selected="true"] button');
+    await expect(grid.getByRole('columnheader')).toHaveText(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    await expect(grid.getByRole('columnheader').first()).toHaveAccessibleName('Monday');
+    await expect(grid.getByRole('row')).toHaveCount(7);
+    await expect(grid).toHaveAccessibleName('March 2027');
     // Tomorrow is selected when the screen opens, and holds the Tab stop.
     await expect(selected).toHaveAccessibleName('Thursday, 11 March 2027');
     await expect(grid.locator('button[tabindex="0"]')).toHaveCount(1);

@@ -182,22 +182,30 @@ test.describe('overlays', () => {
   test('the busy indicator and the toast of a refused sign-in are clean for assistive technology', async ({ page }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
+    // The first sign-in request waits until the busy indicator has been scanned.
     await page.route('**/api/Customer/SignIn', async (route) => {
       await held;
       await route.continue();
-    });
+    }, { times: 1 });
     await page.goto('/#/login');
     const login = new LoginScreen(page);
     await login.shown();
     await login.root.locator('ion-input[type="email"] input').fill(DEMO.email);
     await login.root.locator('ion-input[type="password"] input').fill('not-the-password');
-    await login.root.locator('ion-button', { hasText: 'LOGIN' }).click();
+    const submit = login.root.locator('ion-button', { hasText: 'LOGIN' });
+    await submit.click();
 
     const busy = page.locator('ion-loading:not(.overlay-hidden)');
     await expect(busy.locator('.loading-content')).toHaveText('Please wait...');
     await expectAccessible(page, 'the busy indicator');
     release();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // A slow scan may outlast the request's time limit: then the connection alert came first.
+    if ((await page.locator('ion-alert').count()) > 0) {
+      await topAlert(page).locator('button.alert-button', { hasText: 'Ok' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await submit.click();
+    }
     await expectToast(page, 'Invalid email or password.');
   });
 });
