@@ -47,7 +47,7 @@ class BookNow2View extends ScreenView<BookNow2Page> {
     if (this.classList.contains('ion-page-hidden')) return;
     // Opened by a day picked in the calendar: a keyboard user gets the focus back there, not on the row.
     const calendar = this.querySelector('month-calendar');
-    const fromCalendar = calendar !== null && calendar.contains(document.activeElement);
+    const fromCalendar = calendar?.contains(document.activeElement) === true;
     const sheet = this.querySelector('ion-select')?.open() as Promise<HTMLIonActionSheetElement | undefined> | undefined;
     void sheet?.then((opened) => opened?.onDidDismiss()).then(() => {
       if (fromCalendar) calendar.focusTabStop();
