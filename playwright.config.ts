@@ -21,6 +21,9 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
+    // The offline shell has its own tests (installable.e2e.ts); elsewhere a worker from an earlier
+    // page of the same test could answer in place of the routes a test sets up.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -1,6 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { precompress } from './scripts/precompress';
+import { precompress } from './scripts/precompress.ts';
 
 const service = process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8100';
 
@@ -17,6 +17,8 @@ const installable = VitePWA({
   injectRegister: false,
   // No skipWaiting: a new version waits until the app is next started, never swapping code mid-session.
   registerType: 'prompt',
+  // The pictures' pattern below holds the icons already; a second entry for one address stops the worker's install.
+  includeManifestIcons: false,
   manifestFilename: 'manifest.webmanifest',
   manifest: {
     name: 'Sparvel',
@@ -38,7 +40,8 @@ const installable = VitePWA({
   },
   workbox: {
     // The app shell, every chunk (each screen and overlay, so they open offline too) and the pictures.
-    globPatterns: ['**/*.{html,js,css,png,jpg,svg,json,woff2,webmanifest}'],
+    // The plugin adds the manifest itself.
+    globPatterns: ['**/*.{html,js,css,png,jpg,svg,json,woff2}'],
     globIgnores: ['**/*.br', '**/*.gz'],
     navigateFallback: 'index.html',
     // The booking service is never answered from a cache.

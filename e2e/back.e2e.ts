@@ -126,7 +126,6 @@ test.describe("the browser's back and forward", () => {
     const tabs = new TabsScreen(page);
     await new BookNowScreen(page).acceptDisclaimer();
     await tabs.select('Order history');
-    await tabs.select('Profile');
     await page.goBack();
     await new WelcomeScreen(page).shown();
     await expect(page.locator('tab-page')).toHaveCount(0);

@@ -105,6 +105,16 @@ test('a signed-in customer follows the bookings: the list, one in full, a cancel
   await expect(cancelled).not.toHaveClass(/item-sliding-active-options-end/);
   await expect(topAlert(page)).toHaveCount(0);
 
+  // By keyboard: Enter on the body uncovers the strip, whose buttons come next in the tab order.
+  await orders.body(cancelled).locator('button.item-native').focus();
+  await page.keyboard.press('Enter');
+  await expect(cancelled).toHaveClass(/item-sliding-active-options-end/);
+  await page.keyboard.press('Tab');
+  await expect(orders.button(cancelled, 'detail').locator('button')).toBeFocused();
+  await expect(orders.button(cancelled, 'detail').locator('button')).toHaveAccessibleName(/^Order detail #/);
+  await orders.button(cancelled, 'cancel').click({ force: true });
+  await expect(cancelled).not.toHaveClass(/item-sliding-active-options-end/);
+
   // One order in full, row by row as the service holds it.
   const [record] = await call<OrderRecord[]>(request, 'SingleOrder', { user_id: session.id, order_id: upcoming!.id }, session.token);
   await orders.tap(orders.entry(upcoming!.id), 'detail');

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
-import { topAlert } from './pages/overlays';
+import { expectAccessible } from './pages/accessibility';
+import { LoginScreen } from './pages/login-screen';
+import { expectToast, topAlert } from './pages/overlays';
 import { TabsScreen } from './pages/tabs-screen';
 import { WelcomeScreen } from './pages/welcome-screen';
 
@@ -134,7 +136,9 @@ test.describe('the tabs', () => {
 
   test('each tab keeps its own stack while another tab is shown', async ({ page }) => {
     await page.goto('/');
-    await new WelcomeScreen(page).book();
+    // Signed in, so that the profile tab shows its own screen rather than asking for the sign-in.
+    await new WelcomeScreen(page).login();
+    await new LoginScreen(page).signIn(DEMO.email, DEMO.password);
     const tabs = new TabsScreen(page);
     await tabs.shownOn('Book now');
     await new BookNowScreen(page).acceptDisclaimer();
@@ -164,6 +168,7 @@ test.describe('overlays', () => {
     const alert = topAlert(page);
     await expect(alert.locator('.alert-title')).toHaveText('Error');
     await expect(alert.locator('.alert-message')).toHaveText('Please Check Your Internet Connection');
+    await expectAccessible(page, 'the connection alert');
     await page.keyboard.press('Escape');
     await page.mouse.click(20, 20);
     await page.waitForTimeout(500);
@@ -172,5 +177,35 @@ test.describe('overlays', () => {
 
     await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('the busy indicator and the toast of a refused sign-in are clean for assistive technology', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The first sign-in request waits until the busy indicator has been scanned.
+    await page.route('**/api/Customer/SignIn', async (route) => {
+      await held;
+      await route.continue();
+    }, { times: 1 });
+    await page.goto('/#/login');
+    const login = new LoginScreen(page);
+    await login.shown();
+    await login.root.locator('ion-input[type="email"] input').fill(DEMO.email);
+    await login.root.locator('ion-input[type="password"] input').fill('not-the-password');
+    const submit = login.root.locator('ion-button', { hasText: 'LOGIN' });
+    await submit.click();
+
+    const busy = page.locator('ion-loading:not(.overlay-hidden)');
+    await expect(busy.locator('.loading-content')).toHaveText('Please wait...');
+    await expectAccessible(page, 'the busy indicator');
+    release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // A slow scan may outlast the request's time limit: then the connection alert came first.
+    if ((await page.locator('ion-alert').count()) > 0) {
+      await topAlert(page).locator('button.alert-button', { hasText: 'Ok' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await submit.click();
+    }
+    await expectToast(page, 'Invalid email or password.');
   });
 });

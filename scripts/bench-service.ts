@@ -11,6 +11,9 @@ import autocannon from 'autocannon';
 import { priceOf, type PriceList } from '../src/booking/price';
 import { ENDPOINTS } from '../src/service/endpoints';
 import { buildApp } from '../server/app';
+import { CustomerRepository } from '../server/db/customers';
+import { openDatabase } from '../server/db/database';
+import { SessionRepository } from '../server/db/sessions';
 import { DEFAULT_SETTINGS } from '../server/config';
 import { DEMO_CUSTOMER } from '../server/db/seed';
 import { DAYS_AHEAD } from '../server/operations/booking';
@@ -20,8 +23,6 @@ const DURATION_S = 10;
 const CONNECTIONS = 10;
 const WORKERS = 2;
 const TRIVIAL_PATH = '/bench/trivial';
-/** Distinct visits, so that none repeats an open booking (which the service refuses). */
-const BOOKING_BODIES = 50_000;
 
 interface Figures {
   readonly name: string;
@@ -33,11 +34,13 @@ interface Figures {
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'sparvel-bench-'));
+const databaseFile = join(folder, 'bench.db');
+const BOOKERS = 1000;
 // The request log is written as in service, to a sink, so that its cost is measured too.
 const sink = new Writable({ write: (_chunk, _encoding, done) => done() });
 const app = await buildApp({
   // The read operations run with the default limits; only the booking limits are lifted, so that bookings are measured.
-  settings: { ...DEFAULT_SETTINGS, port: 0, databaseFile: join(folder, 'bench.db'), dailyCleaners: 1_000_000, maxOpenBookings: 1_000_000 },
+  settings: { ...DEFAULT_SETTINGS, port: 0, databaseFile, dailyCleaners: 1_000_000, maxOpenBookings: 1_000_000 },
   sms: { send: () => Promise.resolve() },
   logStream: sink,
   extend: (server) => server.post(TRIVIAL_PATH, () => ({ status: 200, message: 'ok', body: {} })),
@@ -53,24 +56,47 @@ async function post(path: string, body: unknown, token = ''): Promise<{ status: 
   return (await response.json()) as { status: number; body: unknown };
 }
 
-const session = (await post(`/api${ENDPOINTS.login.path}`, { email: DEMO_CUSTOMER.email, password: DEFAULT_SETTINGS.demoPassword })).body as { token: string; id: number };
 const list = ((await post(`/api${ENDPOINTS.priceList.path}`, { emirate_id: DEMO_CUSTOMER.emirateId })).body as PriceList[])[0]!;
 const price = priceOf({ frequency: 'Once', hours: '3', cleaners: '2', materials: true }, list)!;
 const now = new Date();
 const calendar = new Calendar(DEFAULT_SETTINGS.timeZone);
 const tomorrow = dayTextOf(calendar.dayFrom(now, 1));
-const bookings = Array.from({ length: BOOKING_BODIES }, (_, i) => JSON.stringify({
-  frequency: 'Once', total_amt: price.total, working_hr: '3', requirement: 'Benchmark visit.', cleaners: '2', materials: 'Yes',
-  date: dayTextOf(calendar.dayFrom(now, (i % DAYS_AHEAD) + 1)), time: '10', user_id: session.id, vat: price.vat, total: price.subtotal,
-  emirate_id: DEMO_CUSTOMER.emirateId, address: `${DEMO_CUSTOMER.address}, visit ${i}`, region_id: DEMO_CUSTOMER.regionId,
+// Bookers as in service: many customers with a few upcoming visits each, not one customer with
+// thousands. They are written straight into the database, beside the service's own connection.
+const store = openDatabase(databaseFile);
+const customers = new CustomerRepository(store);
+const sessions = new SessionRepository(store);
+const bookers = Array.from({ length: BOOKERS }, (_, i) => {
+  const id = customers.create({
+    ...DEMO_CUSTOMER, name: `Booker ${i}`, email: `booker-${i}@bench.ae`, mobile: `97159${String(i).padStart(7, '0')}`,
+  }, 'not a password hash', now);
+  return { id, token: sessions.open(id, now) };
+});
+store.close();
+
+// Every bookable day in turn, each request at its own address (autocannon puts a fresh id in place
+// of [<id>]), so that none repeats an upcoming booking, which the service refuses.
+const bookings = bookers.map((booker, i) => ({
+  headers: { ...headers, 'x-api-key': booker.token },
+  body: JSON.stringify({
+    frequency: 'Once', total_amt: price.total, working_hr: '3', requirement: 'Benchmark visit.', cleaners: '2', materials: 'Yes',
+    date: dayTextOf(calendar.dayFrom(now, (i % DAYS_AHEAD) + 1)), time: '10', user_id: booker.id, vat: price.vat, total: price.subtotal,
+    emirate_id: DEMO_CUSTOMER.emirateId, address: `${DEMO_CUSTOMER.address}, visit [<id>]`, region_id: DEMO_CUSTOMER.regionId,
+  }),
 }));
 
-/** Order count of the demo customer: how many bookings were accepted. */
-async function orderCount(): Promise<number> {
-  return ((await post(`/api${ENDPOINTS.orderHistory.path}`, { user_id: session.id }, session.token)).body as unknown[]).length;
+/** How many bookings were accepted. */
+function orderCount(): number {
+  const db = openDatabase(databaseFile);
+  try {
+    return db.prepare<[], { n: number }>('SELECT count(*) AS n FROM orders').get()!.n;
+  } finally {
+    db.close();
+  }
 }
 
-type Load = { readonly body: string; readonly expected: string } | { readonly bodies: readonly string[] };
+type Request = { readonly headers: Record<string, string>; readonly body: string };
+type Load = { readonly body: string; readonly expected: string } | { readonly requests: readonly Request[] };
 
 /**
  * autocannon runs in worker threads, so that the load does not share the service's event loop.
@@ -87,7 +113,7 @@ async function measure(name: string, path: string, token: string, load: Load): P
     headers: requestHeaders,
     ...('body' in load
       ? { body: load.body, expectBody: load.expected }
-      : { requests: load.bodies.map((body) => ({ method: 'POST' as const, path, headers: requestHeaders, body })) }),
+      : { idReplacement: true, requests: load.requests.map((request) => ({ method: 'POST' as const, path, ...request })) }),
   });
   const failed = result.mismatches + result.non2xx + result.errors + result.timeouts;
   return { name, rate: result.requests.average, p99: result.latency.p99, replies: result.requests.total, succeeded: result.requests.total - failed };
@@ -110,9 +136,9 @@ const rows = [
   await measure('getPriceList', priceListPath, '', await constant(priceListPath, JSON.stringify({ emirate_id: DEMO_CUSTOMER.emirateId }))),
   await measure('checkMaidAvailability', availabilityPath, '', await constant(availabilityPath, JSON.stringify({ date: tomorrow }))),
 ];
-const ordersBefore = await orderCount();
-const booking = await measure('Booknow', `/api${ENDPOINTS.bookNow.path}`, session.token, { bodies: bookings });
-rows.push({ ...booking, succeeded: (await orderCount()) - ordersBefore });
+const ordersBefore = orderCount();
+const booked = await measure('Booknow', `/api${ENDPOINTS.bookNow.path}`, '', { requests: bookings });
+rows.push({ ...booked, succeeded: orderCount() - ordersBefore });
 
 await app.close();
 rmSync(folder, { recursive: true, force: true });

@@ -17,20 +17,25 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
 };
 
-/** A file of dist/ for a request path, or undefined when the path leaves the folder. */
-export function distFile(pathname) {
+/** A file of a folder (dist/ by default) for a request path, or undefined when the path leaves the folder. */
+export function distFile(pathname, root = DIST) {
   const relative = normalize(decodeURIComponent(pathname === '/' ? '/index.html' : pathname)).replace(/^[/\\]+/, '');
-  const file = join(DIST, relative);
-  return file.startsWith(DIST) && !relative.split(sep).includes('..') ? file : undefined;
+  const file = join(root, relative);
+  return file.startsWith(root) && !relative.split(sep).includes('..') ? file : undefined;
 }
 
-/** Serves dist/ on 127.0.0.1; the service's /api answers 404, so the first screen needs no service. */
-export async function serveDist() {
+/**
+ * Serves a built folder (dist/ by default) on 127.0.0.1, uncompressed and uncached, so that two
+ * builds are served alike; /api answers 404, so the first screen needs no service.
+ */
+export async function serveDist(root = DIST) {
+  const folder = root.endsWith(sep) ? root : `${root}${sep}`;
   const server = createServer(async (request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-    const file = pathname.startsWith('/api/') ? undefined : distFile(pathname);
+    const file = pathname.startsWith('/api/') ? undefined : distFile(pathname, folder);
     try {
       if (!file) throw new Error('not served');
       const body = await readFile(file);

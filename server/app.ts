@@ -48,12 +48,12 @@ const BODY_LIMIT = 64 * 1024;
  * Bodies are small: a request, its headers, or an idle connection get 10 s, checked every 2 s
  * (Node's own check runs only every 30 s), so slow clients cannot hold the server.
  */
-export const CLIENT_TIME_LIMITS = {
+const CLIENT_TIME_LIMITS = {
   requestTimeout: 10_000, connectionTimeout: 10_000, keepAliveTimeout: 5_000,
   http: { headersTimeout: 10_000, requestTimeout: 10_000, connectionsCheckingInterval: 2_000 },
 } as const;
 /** Open connections at once; more are refused by Node until some end. */
-export const MAX_CONNECTIONS = 1000;
+const MAX_CONNECTIONS = 1000;
 
 /** Headers the app sends; the native shells ask for them in their preflight. */
 const PROTOCOL_HEADERS = ['Content-Type', 'Auth-Key', 'Accept', 'Authorization', 'x-api-key'];

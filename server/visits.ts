@@ -4,6 +4,8 @@ import { dayText } from '../src/booking/day';
 export type DayKey = string;
 
 const HOUR = 60 * 60 * 1000;
+/** Zones change their offset only on a quarter hour, so one offset holds for a whole one. */
+const QUARTER_HOUR = 15 * 60 * 1000;
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 function keyOf(year: number, month: number, day: number): DayKey {
@@ -54,6 +56,8 @@ export interface VisitTimes {
  */
 export class Calendar {
   private readonly format: Intl.DateTimeFormat;
+  /** The offset last worked out, and the quarter hour it holds for: asking Intl costs microseconds. */
+  private cached = { quarter: Number.NaN, offset: 0 };
 
   constructor(readonly timeZone: string) {
     this.format = new Intl.DateTimeFormat('en-US', {
@@ -71,7 +75,12 @@ export class Calendar {
   }
 
   private offsetAt(ms: number): number {
-    return this.wallTime(ms) - Math.floor(ms / 1000) * 1000;
+    const quarter = Math.floor(ms / QUARTER_HOUR);
+    if (quarter !== this.cached.quarter) {
+      const start = quarter * QUARTER_HOUR;
+      this.cached = { quarter, offset: this.wallTime(start) - start };
+    }
+    return this.cached.offset;
   }
 
   /** The instant at which the zone's clock shows the hour of the day. */
@@ -84,7 +93,7 @@ export class Calendar {
   }
 
   today(now: Date): DayKey {
-    const wall = new Date(this.wallTime(now.getTime()));
+    const wall = new Date(now.getTime() + this.offsetAt(now.getTime()));
     return keyOf(wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate());
   }
 

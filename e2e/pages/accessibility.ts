@@ -13,15 +13,22 @@ const TARGETS = 'button, a[href], [role="button"], [tabindex="0"], ion-button, i
  * than 44 x 44 px.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  // Colours and positions are measured once transitions (a tap's ripple, an overlay sliding in) are over.
+  // Colours and positions are measured once transitions (a screen sliding in, a tap's ripple, an
+  // overlay opening) are over: nothing moving for a few checks in a row, as a screen may start late.
+  await page.evaluate(() => Object.assign(window, { stillChecks: 0 }));
   await page.waitForFunction(() => {
     const roots: (Document | ShadowRoot)[] = [document];
     for (let i = 0; i < roots.length; i++) {
       for (const el of roots[i]!.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
     }
     // A ripple stays in place a moment after its animation ends.
-    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running') && !root.querySelector('.ripple-effect'));
-  });
+    // A spinner turns for as long as it is shown: only animations that end count.
+    const moving = (a: Animation): boolean => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity;
+    const still = roots.every((root) => !root.getAnimations().some(moving) && !root.querySelector('.ripple-effect'));
+    const w = window as unknown as { stillChecks?: number };
+    w.stillChecks = still ? (w.stillChecks ?? 0) + 1 : 0;
+    return w.stillChecks >= 4;
+  }, undefined, { polling: 50 });
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -17,6 +17,21 @@ export class CodeScreen {
     await arrived(this.root);
     await expect(this.root.locator('ion-title')).toHaveText('One Time Password');
     await expect(this.boxes).toHaveCount(4);
+    // The phone offers the code from the SMS in the first box; each box is named for a screen reader.
+    await expect(this.boxes.first()).toHaveAttribute('autocomplete', 'one-time-code');
+    for (let i = 1; i <= 4; i++) {
+      await expect(this.root.getByRole('textbox', { name: `Digit ${i} of 4` })).toHaveAttribute('type', 'tel');
+    }
+  }
+
+  /** Pastes the code into the first box, as from the message. */
+  async paste(code: string): Promise<void> {
+    await this.boxes.first().evaluate((box, text) => {
+      const data = new DataTransfer();
+      data.setData('text', text);
+      box.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, code);
+    for (const [i, digit] of [...code].entries()) await expect(this.boxes.nth(i)).toHaveValue(digit);
   }
 
   /** Types the code digit by digit, as on the keypad: the focus moves on by itself. */

@@ -21,7 +21,8 @@ export class FeedbackScreen {
   async shown(): Promise<void> {
     await expect(this.root.locator('ion-title')).toHaveText('Feedback');
     await expect(this.page.locator('ion-modal.show-modal')).toBeVisible();
-    await expect.poll(() => this.page.locator('ion-modal').evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+    // Done sliding in: the toolkit animates inside the modal's shadow tree.
+    await expect.poll(() => this.page.evaluate(() => document.getAnimations().length)).toBe(0);
   }
 
   star(k: number): Locator {

@@ -15,7 +15,7 @@ export class OrderDetailScreen {
   /** Open, and done sliding in: a scan mid-transition meets half-faded text. */
   async shown(): Promise<void> {
     await expect(this.root.locator('ion-title')).toHaveText('Order Detail');
-    await expect.poll(() => this.root.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+    await expect.poll(() => this.page.evaluate(() => document.getAnimations().length)).toBe(0);
   }
 
   /** Every label with the value beside it, in screen order (the status row gives its badge). */

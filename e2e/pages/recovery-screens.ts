@@ -45,10 +45,3 @@ export class ChangePasswordScreen {
     await this.submit.click();
   }
 }
-
-/** Waits until the toast with this text has finished sliding in. */
-export async function expectToast(page: Page, text: string): Promise<void> {
-  const toast = page.locator('ion-toast', { hasText: text });
-  await expect(toast).toBeVisible();
-  await expect(toast.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
-}

@@ -118,6 +118,7 @@ export const MIGRATIONS: readonly string[] = [
     ends_at INTEGER NOT NULL,
     PRIMARY KEY (name, key)
   ) STRICT, WITHOUT ROWID;
-  CREATE INDEX open_orders_of_customer ON orders (customer_id, day) WHERE cancelled_at IS NULL;
+  -- Finds a repeated visit, and counts a customer's open bookings, from the index alone.
+  CREATE INDEX open_visits ON orders (customer_id, day, start_hour, hours, cleaners, materials, address) WHERE cancelled_at IS NULL;
   `,
 ];

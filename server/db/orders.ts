@@ -83,8 +83,9 @@ export class OrderRepository {
     this.rateStatement = db.prepare<[number, string, number, number]>(
       'UPDATE orders SET rating = ?, review = ?, rated_at = ? WHERE id = ? AND rating IS NULL',
     );
-    this.openQuery = db.prepare<[number, DayKey], { open: number }>(
-      'SELECT count(*) AS open FROM orders WHERE customer_id = ? AND day >= ? AND cancelled_at IS NULL',
+    // Counted no further than the limit.
+    this.openQuery = db.prepare<[number, DayKey, number], { open: number }>(
+      'SELECT count(*) AS open FROM (SELECT 1 FROM orders WHERE customer_id = ? AND day >= ? AND cancelled_at IS NULL LIMIT ?)',
     );
     this.sameVisitQuery = db.prepare<[number, DayKey, number, number, number, string, string], { id: number }>(
       `SELECT id FROM orders WHERE customer_id = ? AND day = ? AND start_hour = ? AND hours = ? AND cleaners = ?
@@ -95,7 +96,7 @@ export class OrderRepository {
         order.customerId, order.day, order.startHour, order.hours, order.cleaners, order.materials, order.address,
       );
       if (same) return { refused: 'duplicate' };
-      if (this.openQuery.get(order.customerId, limits.today)!.open >= limits.maxOpen) return { refused: 'too many open' };
+      if (this.openQuery.get(order.customerId, limits.today, limits.maxOpen)!.open >= limits.maxOpen) return { refused: 'too many open' };
       const free = limits.capacity - this.bookedCleaners(order.day);
       if (order.cleaners > free) return { free: Math.max(free, 0) };
       const result = this.insertStatement.run({ ...order, createdAt });

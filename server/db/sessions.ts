@@ -3,9 +3,9 @@ import type { Db } from './database';
 
 const DAY = 24 * 60 * 60 * 1000;
 /** A token unused this long has ended. */
-export const IDLE_LIFETIME_MS = 30 * DAY;
+const IDLE_LIFETIME_MS = 30 * DAY;
 /** And every token ends this long after sign-in. */
-export const ABSOLUTE_LIFETIME_MS = 180 * DAY;
+const ABSOLUTE_LIFETIME_MS = 180 * DAY;
 /** The last use is written at most this often, so that reads stay reads. */
 const TOUCH_EVERY_MS = 60 * 60 * 1000;
 

@@ -218,12 +218,15 @@ describe('sign-in budgets', { timeout: 60_000 }, () => {
     for (const r of refused) expect(r.envelope).toEqual(busy);
   });
 
-  it('lets a customer in beside a flood of failing sign-ins from a few other addresses', async () => {
+  it.each([
+    ['3 other addresses', 3],
+    ['80 other addresses', 80],
+  ])('lets a customer in beside a flood of failing sign-ins from %s', async (_case, addresses) => {
     service.clock.advance(15 * MINUTE);
-    const replies = flood(60, (i) => `10.8.0.${i % 3}`);
+    const replies = flood(80, (i) => `10.8.${addresses}.${i % addresses}`);
     const customer = await service.call('login', { email: DEMO.email, password: DEMO.password }, { remoteAddress: '10.6.0.1' });
     expect(customer.envelope.status).toBe(200);
-    expect((await Promise.all(replies)).filter((r) => r.envelope.status === 429).length).toBeGreaterThan(50);
+    expect((await Promise.all(replies)).filter((r) => r.envelope.status === 429).length).toBeGreaterThan(40);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ContactDetails, Customer } from '../db/customers';
 import { CODE_LIFETIME_MS, MAX_WRONG_TRIES, type CodeLimits, type CodePurpose } from '../db/codes';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../security/passwords';
+import { BUSY } from '../security/hashing';
 import { RateLimiter } from '../security/rate-limiter';
 import { newCode } from '../security/secrets';
 import { Turns } from '../security/turns';
@@ -102,7 +103,7 @@ async function sendCode(
   ctx: ServiceContext, code: { purpose: CodePurpose; mobile: string; customerId?: number; requestedBy: string }, limits: CodeLimits,
 ): Promise<string | Envelope> {
   const digits = newCode();
-  const issue = ctx.codes.issueWithin({ ...code, customerId: code.customerId, code: digits }, limits, ctx.now());
+  const issue = ctx.codes.issueWithin({ customerId: undefined, ...code, code: digits }, limits, ctx.now());
   if ('refused' in issue) return refusal(429, issue.refused === 'mobile' ? MESSAGES.tooManyCodes : MESSAGES.tooManyNumbers);
   try {
     await ctx.sms.send(code.mobile, `Your Sparvel code is ${digits}. It is valid for 10 minutes.`);
@@ -142,22 +143,24 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
   const accountCodeFailures = limiter('account code failures', ACCOUNT_CODE_FAILURES);
   const existenceChecks = limiter('existence checks', EXISTENCE_CHECKS);
   const hashings = limiter('hashings', { max: ctx.settings.hashingsPerAddress, windowMs: HASHING_WINDOW_MS });
+  const failuresOfAddress = limiter('sign-in failures of address', { max: ctx.settings.hashingsPerAddress, windowMs: HASHING_WINDOW_MS });
   const registerLimits: CodeLimits = {
     perMobile: CODES_PER_MOBILE, newNumbersPerCaller: { max: ctx.settings.newNumbersPerAddress, windowMs: HOUR },
   };
 
   const hashingsInFlight = new Map<string, number>();
   /** Runs a password hashing within the caller's budget and the queue's bound; a refusal when either has no room. */
-  const hashed = async <T>(ip: string, task: () => Promise<T>): Promise<T | Envelope> => {
+  const hashed = async <T>(ip: string, task: () => Promise<T>, extraWeight = 0): Promise<T | Envelope> => {
     if (hashings.blocked(ip)) return refusal(429, MESSAGES.tooManyHashings);
     const inFlight = hashingsInFlight.get(ip) ?? 0;
     if (inFlight >= HASHINGS_AT_ONCE_PER_ADDRESS) return refusal(429, MESSAGES.busy);
-    const pending = ctx.hashing.tryRun(task);
-    if (!pending) return refusal(429, MESSAGES.busy);
     hashings.count(ip);
     hashingsInFlight.set(ip, inFlight + 1);
     try {
-      return await pending;
+      // Callers that failed lately, or have hashings under way, weigh more: a customer who signs in
+      // once goes before a guesser.
+      const result = await ctx.hashing.run(task, failuresOfAddress.used(ip) + inFlight + extraWeight);
+      return result === BUSY ? refusal(429, MESSAGES.busy) : result;
     } finally {
       const left = (hashingsInFlight.get(ip) ?? 1) - 1;
       if (left === 0) hashingsInFlight.delete(ip);
@@ -169,16 +172,20 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
     operation<{ email: string; password: string }>('login', body({ email: EMAIL, password: PASSWORD }), async ({ body, ip }) => {
       const account = body.email.toLowerCase();
       const key = `${account}\n${ip}`;
-      // One check at a time per address, so that simultaneous guesses from any callers meet the counts too.
+      // One check at a time per e-mail address, so that simultaneous guesses from any callers meet both counts.
       return signInTurns.run(account, async () => {
         if (signInFailures.blocked(key)) return refusal(429, MESSAGES.tooManySignIns);
         if (accountSignInFailures.blocked(account)) return refusal(429, MESSAGES.accountSignInsLocked);
         const customer = ctx.customers.byEmail(body.email);
-        const right = await hashed(ip, () => (customer ? verifyPassword(body.password, customer.passwordHash) : spendPasswordCheck(body.password)));
+        // A sign-in to no account weighs one more: floods try e-mails at random, customers their own.
+        const right = customer
+          ? await hashed(ip, () => verifyPassword(body.password, customer.passwordHash))
+          : await hashed(ip, () => spendPasswordCheck(body.password), 1);
         if (typeof right !== 'boolean') return right;
         if (!customer || !right) {
           signInFailures.count(key);
           accountSignInFailures.count(account);
+          failuresOfAddress.count(ip);
           return refusal(401, MESSAGES.badSignIn);
         }
         return sessionReply('Welcome back.', customer, ctx.sessions.open(customer.id, ctx.now()));

@@ -266,6 +266,23 @@ describe('the company calendar', () => {
     }
   });
 
+  it('lets a visit be rated from its end in the company zone', async () => {
+    const clock = new TestClock(companyTime('2027-03-10', 9));
+    const service = await startService({ clock });
+    try {
+      const session = await service.signIn(DEMO.email, DEMO.password);
+      const booked = await service.call('bookNow', bookingFor(session, await priceListOf(service, DEMO.emirateId), { date: '12/3/2027', time: '10' }), session);
+      const { order_id } = booked.envelope.body as { order_id: number };
+      const rate = () => service.call('feedback', { review: '', rating: 5, user_id: session.id, order_id }, session);
+      clock.current = new Date(companyTime('2027-03-12', 14).getTime() - 1);
+      expect((await rate()).envelope.status).toBe(409);
+      clock.current = companyTime('2027-03-12', 14);
+      expect((await rate()).envelope.status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
   it('lets a visit be cancelled until 24 hours before its start in the company zone', async () => {
     const clock = new TestClock(companyTime('2027-03-10', 9));
     const service = await startService({ clock });

@@ -1,7 +1,7 @@
 import { parseDayText } from '../../src/booking/day';
 import { priceOf } from '../../src/booking/price';
 import type { BookingOutcome } from '../db/orders';
-import { dayKeyOf, type DayKey } from '../visits';
+import { dayKeyOf, keyAfter, type DayKey } from '../visits';
 import { callingCustomer, type ServiceContext } from './context';
 import { refusal, SIGN_IN_AGAIN, success, type Envelope } from './envelope';
 import { operation, type Call, type Operation } from './operation';
@@ -76,8 +76,9 @@ export function bookingOperations(ctx: ServiceContext): Operation[] {
 
   /** Why a day cannot be booked (judged on the company's calendar), or undefined when it can. */
   const dayProblem = (day: DayKey, now: Date): string | undefined => {
-    if (day <= ctx.calendar.today(now)) return BOOKING_MESSAGES.notFromTomorrow;
-    if (day > ctx.calendar.dayFrom(now, DAYS_AHEAD)) return BOOKING_MESSAGES.tooFarAhead;
+    const today = ctx.calendar.today(now);
+    if (day <= today) return BOOKING_MESSAGES.notFromTomorrow;
+    if (day > keyAfter(today, DAYS_AHEAD)) return BOOKING_MESSAGES.tooFarAhead;
     return undefined;
   };
 

@@ -1,43 +1,62 @@
 import { describe, expect, it } from 'vitest';
-import { HashQueue } from './hashing';
+import { BUSY, HashQueue } from './hashing';
 
-/** A hashing that ends when told to, taking `ms` of the fake clock. */
-function controlled(clock: { now: number }, ms: number) {
-  let finish: () => void = () => undefined;
-  const done = new Promise<void>((resolve) => {
-    finish = () => {
+const tick = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Hashings that end when told to, each taking `ms` of a fake clock, recording the order they start in. */
+function harness(threads: number, ms = 500) {
+  const clock = { now: 0 };
+  const queue = new HashQueue(threads, () => clock.now);
+  const started: string[] = [];
+  const finishers = new Map<string, () => void>();
+  const job = (name: string, weight = 0) => queue.run(() => new Promise<string>((resolve) => {
+    started.push(name);
+    finishers.set(name, () => {
       clock.now += ms;
-      resolve();
-    };
-  });
-  return { task: () => done, finish };
+      resolve(name);
+    });
+  }), weight);
+  const finish = async (name: string) => {
+    await tick();
+    finishers.get(name)!();
+    await tick();
+  };
+  return { queue, job, started, finish };
 }
 
 describe('HashQueue', () => {
-  it('runs as many as it has threads, queues up to its capacity and refuses the rest without running them', async () => {
-    const clock = { now: 0 };
-    const queue = new HashQueue(2, () => clock.now);
+  it('runs as many as it has threads, queues up to its capacity and refuses an equal newcomer without running it', async () => {
+    const { queue, job, started, finish } = harness(2);
     // First guess: 500 ms each, so two threads finish 8 within 2 s.
     expect(queue.capacity()).toBe(8);
-    const jobs = Array.from({ length: 10 }, () => controlled(clock, 500));
-    const pending = jobs.map((job) => queue.tryRun(job.task));
-    expect(pending.every((p) => p !== undefined)).toBe(true);
-    let ran = false;
-    expect(queue.tryRun(async () => { ran = true; })).toBeUndefined();
-    expect(ran).toBe(false);
-    for (const job of jobs) job.finish();
-    await Promise.all(pending);
-    expect(queue.tryRun(() => Promise.resolve('again'))).toBeDefined();
+    const admitted = Array.from({ length: 10 }, (_, i) => job(`j${i}`, 1));
+    await expect(job('late', 1)).resolves.toBe(BUSY);
+    await tick();
+    expect(started).toEqual(['j0', 'j1']);
+    for (let i = 0; i < 10; i += 1) await finish(`j${i}`);
+    expect(await Promise.all(admitted)).toEqual(Array.from({ length: 10 }, (_, i) => `j${i}`));
+    expect(started).not.toContain('late');
+  });
+
+  it('lets a lighter newcomer take the place of the heaviest waiting hashing, and serves it first', async () => {
+    const { queue, job, started, finish } = harness(1);
+    const running = job('running', 5);
+    const heavy = job('heavy', 9);
+    const medium = ['m1', 'm2', 'm3'].map((name) => job(name, 3));
+    expect(queue.capacity()).toBe(4); // so the queue is full now
+    await expect(job('as heavy', 9)).resolves.toBe(BUSY);
+    const light = job('light', 0);
+    expect(await heavy).toBe(BUSY);
+    for (const name of ['running', 'light', 'm1', 'm2', 'm3']) await finish(name);
+    expect(await Promise.all([running, light, ...medium])).toEqual(['running', 'light', 'm1', 'm2', 'm3']);
+    expect(started).toEqual(['running', 'light', 'm1', 'm2', 'm3']);
   });
 
   it('sizes its queue by the time hashings take', async () => {
-    const clock = { now: 0 };
-    const queue = new HashQueue(2, () => clock.now);
+    const { queue, job, finish } = harness(2, 2000);
     for (let i = 0; i < 20; i += 1) {
-      const job = controlled(clock, 2000);
-      const run = queue.tryRun(job.task)!;
-      await new Promise((resolve) => setImmediate(resolve));
-      job.finish();
+      const run = job(`j${i}`);
+      await finish(`j${i}`);
       await run;
     }
     expect(queue.capacity()).toBe(2);
@@ -45,7 +64,7 @@ describe('HashQueue', () => {
 
   it('frees its thread when a hashing fails', async () => {
     const queue = new HashQueue(1, () => 0);
-    await expect(queue.tryRun(() => Promise.reject(new Error('bad')))).rejects.toThrow('bad');
-    await expect(queue.tryRun(() => Promise.resolve(7))).resolves.toBe(7);
+    await expect(queue.run(() => Promise.reject(new Error('bad')))).rejects.toThrow('bad');
+    await expect(queue.run(() => Promise.resolve(7))).resolves.toBe(7);
   });
 });

@@ -7,19 +7,34 @@ const FIRST_GUESS_MS = 500;
 const SMOOTHING = 0.2;
 
 /** libuv's threads, less one kept free for file work (the SMS outbox, the served app). */
-export function hashingThreads(): number {
+function hashingThreads(): number {
   const pool = Number(process.env.UV_THREADPOOL_SIZE) || 4;
   return Math.max(1, Math.min(pool, availableParallelism()) - 1);
 }
 
+/** What a hashing that found no room yields, without having run. */
+export const BUSY = Symbol('busy');
+export type Busy = typeof BUSY;
+
+interface Waiting {
+  readonly weight: number;
+  readonly order: number;
+  readonly start: () => void;
+  readonly refuse: () => void;
+}
+
 /**
  * Password hashing is slow on purpose; a flood of it must not push every customer's sign-in past
- * the app's time-out. At most `threads` hashings run at once, and a hashing that would wait longer
- * than about 2 s is refused instead of queued.
+ * the app's time-out. At most `threads` hashings run at once, and no more wait than the threads
+ * finish in about 2 s. Each hashing comes with a weight, the hashings its caller caused lately:
+ * the lightest wait is served first, and when the queue is full a lighter newcomer takes the
+ * place of the heaviest waiting one, which is refused. So a customer who signs in once gets in
+ * beside callers who hash again and again.
  */
 export class HashQueue {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private waiting: Waiting[] = [];
+  private arrivals = 0;
   private averageMs = FIRST_GUESS_MS;
 
   constructor(
@@ -32,31 +47,41 @@ export class HashQueue {
     return Math.max(this.threads, Math.floor((this.threads * TARGET_WAIT_MS) / this.averageMs));
   }
 
-  /** Runs the hashing in its turn; undefined, without running it, when the queue is full. */
-  tryRun<T>(task: () => Promise<T>): Promise<T> | undefined {
-    if (this.running >= this.threads && this.waiting.length >= this.capacity()) return undefined;
-    return this.turn().then(async () => {
-      const started = this.clock();
-      try {
-        return await task();
-      } finally {
-        this.averageMs += SMOOTHING * (this.clock() - started - this.averageMs);
-        this.release();
-      }
+  /** Runs the hashing in its turn, or yields BUSY without running it. */
+  async run<T>(task: () => Promise<T>, weight = 0): Promise<T | Busy> {
+    if (!(await this.turn(weight))) return BUSY;
+    const started = this.clock();
+    try {
+      return await task();
+    } finally {
+      this.averageMs += SMOOTHING * (this.clock() - started - this.averageMs);
+      this.release();
+    }
+  }
+
+  private turn(weight: number): Promise<boolean> {
+    if (this.running < this.threads) {
+      this.running += 1;
+      return Promise.resolve(true);
+    }
+    if (this.waiting.length >= this.capacity()) {
+      const heaviest = this.waiting.reduce((a, b) => (b.weight > a.weight || (b.weight === a.weight && b.order > a.order) ? b : a));
+      if (heaviest.weight <= weight) return Promise.resolve(false);
+      this.waiting = this.waiting.filter((entry) => entry !== heaviest);
+      heaviest.refuse();
+    }
+    return new Promise((resolve) => {
+      this.waiting.push({ weight, order: this.arrivals++, start: () => resolve(true), refuse: () => resolve(false) });
     });
   }
 
-  private turn(): Promise<void> {
-    if (this.running < this.threads) {
-      this.running += 1;
-      return Promise.resolve();
-    }
-    return new Promise((resolve) => this.waiting.push(resolve));
-  }
-
   private release(): void {
-    const next = this.waiting.shift();
-    if (next) next();
-    else this.running -= 1;
+    if (this.waiting.length === 0) {
+      this.running -= 1;
+      return;
+    }
+    const next = this.waiting.reduce((a, b) => (b.weight < a.weight || (b.weight === a.weight && b.order < a.order) ? b : a));
+    this.waiting = this.waiting.filter((entry) => entry !== next);
+    next.start();
   }
 }

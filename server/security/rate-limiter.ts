@@ -36,10 +36,14 @@ export class RateLimiter {
     this.sweepStatement = db.prepare<[string, number]>('DELETE FROM rate_windows WHERE name = ? AND ends_at <= ?');
   }
 
+  /** The events counted in the key's current window. */
+  used(key: string): number {
+    return this.countQuery.get(this.name, key, this.now().getTime())?.count ?? 0;
+  }
+
   /** True while the key has used up its window. */
   blocked(key: string): boolean {
-    const window = this.countQuery.get(this.name, key, this.now().getTime());
-    return window !== undefined && window.count >= this.limit.max;
+    return this.used(key) >= this.limit.max;
   }
 
   count(key: string): void {

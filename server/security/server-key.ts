@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { IN_MEMORY } from '../db/database';
 
-export const SERVER_KEY_FILE = 'server.key';
+const SERVER_KEY_FILE = 'server.key';
 const KEY_FORM = /^[0-9a-f]{64}$/;
 
 function readKeyFile(file: string): Buffer {

@@ -1,12 +1,10 @@
 import type { ScreenDefinition } from '../platform/screen';
 import type { ScreenName } from './screen-names';
+import welcome from '../pages/welcome/welcome.view';
 
 type Loader = () => Promise<ScreenDefinition>;
 
-const later = (title: string): Loader => () =>
-  import('../pages/placeholder/placeholder.view').then((m) => m.placeholder(title));
-
-/** Each screen's view is loaded on first use, in a chunk of its own. */
+/** Each screen's view but the welcome screen's is loaded on first use, in a chunk of its own. */
 export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
   ChangePasswordPage: () => import('../pages/change-password/change-password.view').then((m) => m.default),
   FeedbackPage: () => import('../pages/feedback/feedback.view').then((m) => m.default),
@@ -15,12 +13,13 @@ export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
   LoginPage: () => import('../pages/login/login.view').then((m) => m.default),
   OrderDetailPage: () => import('../pages/order-detail/order-detail.view').then((m) => m.default),
   OrderHistoryPage: () => import('../pages/order-history/order-history.view').then((m) => m.default),
-  ProfilePage: later('Profile'),
+  ProfilePage: () => import('../pages/profile/profile.view').then((m) => m.default),
   RegisterOtpPage: () => import('../pages/register-otp/register-otp.view').then((m) => m.default),
   RegisterPage: () => import('../pages/register/register.view').then((m) => m.default),
   'tabs-page': () => import('../pages/tab/tab.view').then((m) => m.default),
   ThankYouPage: () => import('../pages/thank-you/thank-you.view').then((m) => m.default),
-  WelcomePage: () => import('../pages/welcome/welcome.view').then((m) => m.default),
+  // The usual first screen comes with the entry, so it draws without a further load.
+  WelcomePage: () => Promise.resolve(welcome),
   BookNow2Page: () => import('../pages/book-now2/book-now2.view').then((m) => m.default),
   PaymentPage: () => import('../pages/payment/payment.view').then((m) => m.default),
   BookNowPage: () => import('../pages/book-now/book-now.view').then((m) => m.default),

@@ -8,8 +8,13 @@ const MONTHS = [
 
 const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 
+const MONDAY_FIRST = [1, 2, 3, 4, 5, 6, 0];
+
 /** en-US short weekday names, weeks starting on Monday. */
-export const WEEKDAY_HEADERS: readonly string[] = [1, 2, 3, 4, 5, 6, 0].map((d) => WEEKDAYS[d]!);
+export const WEEKDAY_HEADERS: readonly string[] = MONDAY_FIRST.map((d) => WEEKDAYS[d]!);
+
+/** The full names of the same columns, for assistive technology. */
+export const WEEKDAY_HEADER_NAMES: readonly string[] = MONDAY_FIRST.map((d) => WEEKDAY_NAMES[d]!);
 
 const GRID_DAYS = 42;
 

@@ -1,7 +1,7 @@
 import { LitElement, html, type PropertyValues } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import {
-  CalendarModel, focusTarget, sameDay, WEEKDAY_HEADERS, type CalendarDay, type CalendarReports, type CalendarSettings, type MonthPage,
+  CalendarModel, focusTarget, sameDay, WEEKDAY_HEADER_NAMES, WEEKDAY_HEADERS, type CalendarDay, type CalendarReports, type CalendarSettings, type MonthPage,
 } from './calendar-model';
 import './month-calendar.css';
 
@@ -9,9 +9,6 @@ import './month-calendar.css';
 const SWIPE_PX = 50;
 
 const DAYS_PER_WEEK = 7;
-
-/** Full weekday names for the column headers, in header order. */
-const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 let calendarCount = 0;
 
@@ -61,6 +58,11 @@ export class MonthCalendar extends LitElement {
   protected override updated(): void {
     if (!this.moveFocus) return;
     this.moveFocus = false;
+    this.focusTabStop();
+  }
+
+  /** Puts the focus back on the grid's Tab stop, as after an overlay that the calendar's choice opened. */
+  focusTabStop(): void {
     this.querySelector<HTMLButtonElement>('.month-calendar__day[tabindex="0"]')?.focus();
   }
 
@@ -170,7 +172,7 @@ export class MonthCalendar extends LitElement {
           @pointercancel=${() => (this.swipeStart = undefined)}>
           <div role="row" class="month-calendar__weekdays">
             ${WEEKDAY_HEADERS.map((name, i) => html`
-              <div role="columnheader" class="month-calendar__weekday" aria-label=${WEEKDAY_NAMES[i]!}>${name}</div>`)}
+              <div role="columnheader" class="month-calendar__weekday" aria-label=${WEEKDAY_HEADER_NAMES[i]!}>${name}</div>`)}
           </div>
           ${this.weeks(page)}
         </div>

@@ -1,5 +1,6 @@
 import { LitElement, html } from 'lit';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { decorativeIcon } from './icon';
 import { checkedStar, keyedRating, starIcons } from './star-model';
 import './star-rating.css';
 
@@ -63,7 +64,7 @@ export class StarRating extends LitElement {
           const k = i + 1;
           return html`<span class="star-rating__star" role="radio" data-star=${k} aria-label=${starName(k)}
             aria-checked=${k === checked ? 'true' : 'false'} tabindex=${k === focusable ? 0 : -1}
-            @click=${() => this.report(k)}><ion-icon name=${icon} aria-hidden="true"></ion-icon></span>`;
+            @click=${() => this.report(k)}>${decorativeIcon(icon)}</span>`;
         })}
       </div>
     `;

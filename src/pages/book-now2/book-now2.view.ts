@@ -45,7 +45,13 @@ class BookNow2View extends ScreenView<BookNow2Page> {
     this.openedChoice = asked;
     // A late answer must not open the choice over a screen opened on top of this one.
     if (this.classList.contains('ion-page-hidden')) return;
-    void this.querySelector('ion-select')?.open();
+    // Opened by a day picked in the calendar: a keyboard user gets the focus back there, not on the row.
+    const calendar = this.querySelector('month-calendar');
+    const fromCalendar = calendar?.contains(document.activeElement) === true;
+    const sheet = this.querySelector('ion-select')?.open() as Promise<HTMLIonActionSheetElement | undefined> | undefined;
+    void sheet?.then((opened) => opened?.onDidDismiss()).then(() => {
+      if (fromCalendar) calendar.focusTabStop();
+    });
   }
 
   override render() {

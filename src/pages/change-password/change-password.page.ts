@@ -1,5 +1,4 @@
 import { Screen } from '../../platform/screen';
-import type { NavParams, ScreenContext } from '../../platform/ports';
 import { form, minLength, required, type Check } from '../../forms';
 
 /** A hidden account field: present and not empty. */
@@ -14,21 +13,16 @@ export interface NewPassword {
 export type PasswordField = 'newpass' | 'confirmpass';
 
 export class ChangePasswordPage extends Screen {
-  readonly user_id: unknown;
+  /** The account handle from the code check, as the service gave it. */
+  readonly user_id: unknown = this.params.user_id;
   /** The confirmation differs from the new password, as of the confirmation's last change. */
   error = false;
-  readonly changePass;
+  readonly changePass = form<NewPassword>({
+    newpass: ['', required, minLength(6)],
+    confirmpass: ['', required, minLength(6)],
+    user_id: [this.user_id, present],
+  });
   private sending = false;
-
-  constructor(ctx: ScreenContext, params: NavParams = {}) {
-    super(ctx, params);
-    this.user_id = params.user_id;
-    this.changePass = form<NewPassword>({
-      newpass: ['', required, minLength(6)],
-      confirmpass: ['', required, minLength(6)],
-      user_id: [this.user_id, present],
-    });
-  }
 
   type(name: PasswordField, value: string): void {
     this.changePass.fields[name].input(value);

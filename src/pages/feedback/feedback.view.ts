@@ -12,6 +12,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { ScreenView } from '../../platform/web/screen-view';
 import type { ScreenDefinition } from '../../platform/screen';
+import { decorativeIcon } from '../../ui/icon';
 import type { RatingChange } from '../../ui/star-rating';
 import '../../ui/star-rating';
 import { FeedbackPage } from './feedback.page';
@@ -39,7 +40,7 @@ class FeedbackView extends ScreenView<FeedbackPage> {
         <ion-toolbar color="primary">
           <ion-buttons slot="start">
             <ion-button class="feedback__close" aria-label="Close" @click=${() => s.dismiss()}>
-              <ion-icon slot="icon-only" name="md-close" aria-hidden="true"></ion-icon>
+              ${decorativeIcon('md-close', 'icon-only')}
             </ion-button>
           </ion-buttons>
           <ion-title>Feedback</ion-title>
@@ -57,7 +58,7 @@ class FeedbackView extends ScreenView<FeedbackPage> {
             </ion-label>
           </ion-item>
           <ion-item>
-            <ion-textarea name="review" rows="4" label="What could we do better?" label-placement="stacked"
+            <ion-textarea name="review" rows="4" fill="solid" label="What could we do better?" label-placement="stacked"
               class="feedback__review" .value=${s.review}
               @ionInput=${(e: CustomEvent<{ value?: string | null }>) => s.typeReview(e.detail.value ?? '')}></ion-textarea>
           </ion-item>

@@ -13,6 +13,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { ScreenView } from '../../platform/web/screen-view';
 import type { ScreenDefinition } from '../../platform/screen';
 import { showsError } from '../../forms';
+import { decorativeIcon } from '../../ui/icon';
 import { ForgotPasswordPage } from './forgot-password.page';
 import '../../ui/account-form.css';
 
@@ -47,7 +48,7 @@ class ForgotPasswordView extends ScreenView<ForgotPasswordPage> {
             <ion-input type="email" inputmode="email" autocomplete="email" label-placement="floating" .value=${field.value}
               @ionInput=${(e: CustomEvent<{ value?: string | null }>) => s.type(e.detail.value ?? '')}
               @keyup=${(e: KeyboardEvent) => { if (e.key === 'Enter') void s.submit(); }}>
-              <div slot="label" class="account-form__label"><ion-icon name="ios-mail-outline" aria-hidden="true"></ion-icon> Email</div>
+              <div slot="label" class="account-form__label">${decorativeIcon('ios-mail-outline')} Email</div>
             </ion-input>
           </ion-item>
           ${showsError(field) ? html`<p class="account-form__error">Please use correct format for email</p>` : null}

@@ -4,6 +4,33 @@ import type { NavParams } from '../../platform/ports';
 import { showsError } from '../../forms';
 import { LoginPage } from './login.page';
 import { UNUSABLE_REPLY } from '../../platform/screen';
+import { PreferencesStore, type PreferencesApi } from '../../platform/web/preferences-store';
+import { USER_DATA } from '../../session/user-data';
+
+/** Device preferences whose writes wait until the test releases them. */
+class HeldWrites implements PreferencesApi {
+  private readonly data = new Map<string, string>();
+  private readonly waiting: (() => void)[] = [];
+  written = false;
+
+  get(o: { key: string }) {
+    return Promise.resolve({ value: this.data.get(o.key) ?? null });
+  }
+  set(o: { key: string; value: string }) {
+    return new Promise<void>((resolve) => this.waiting.push(() => {
+      this.data.set(o.key, o.value);
+      this.written = true;
+      resolve();
+    }));
+  }
+  remove(o: { key: string }) {
+    this.data.delete(o.key);
+    return Promise.resolve();
+  }
+  release(): void {
+    for (const write of this.waiting.splice(0)) write();
+  }
+}
 
 const SIGN_IN = '/Customer/SignIn';
 const SESSION = { token: 'tok-1', id: 7, emirate_id: '3', region_id: 12, address: 'Villa 4, Al Barsha', name: 'not kept' };
@@ -54,14 +81,14 @@ describe('LoginPage', () => {
     ['a draft whose frequency is empty', { ...DRAFT, frequency: '' }],
     ['a draft whose frequency is null', { ...DRAFT, frequency: null }],
     ['a draft without frequency', { ...DRAFT, frequency: undefined }],
-  ])('signed in with %s: the five session fields stored, the tabs replace the stack', async (_case, params) => {
+  ])('signed in with %s: the five session fields stored, the tabs replace the app root', async (_case, params) => {
     const { ctx, page } = signIn(params);
     ctx.store.seed('userData', { token: 'other', id: 99, emirate_id: 1, region_id: 1, address: 'elsewhere' });
     ctx.http.answer(SIGN_IN, ok(SESSION));
     await page.submit();
     await settle();
     expect(ctx.store.read('userData')).toEqual({ token: 'tok-1', id: 7, emirate_id: '3', region_id: 12, address: 'Villa 4, Al Barsha' });
-    expect(ctx.nav.steps).toEqual([{ op: 'setRoot', name: 'tabs-page', params: undefined }]);
+    expect(ctx.nav.steps).toEqual([{ op: 'setAppRoot', name: 'tabs-page', params: undefined }]);
   });
 
   it('a reply missing fields stores only those it has', async () => {
@@ -88,12 +115,26 @@ describe('LoginPage', () => {
     expect(ctx.store.read('userData')).toMatchObject({ token: 'tok-1' });
   });
 
-  it('the record written is read back by the next screen even though the write was not awaited', async () => {
-    const { ctx, page } = signIn(DRAFT);
-    ctx.http.answer(SIGN_IN, ok(SESSION));
+  it('the next screen, reading as it opens, sees the record while the write is still held', async () => {
+    const held = new HeldWrites();
+    const base = testContext();
+    const store = new PreferencesStore(held);
+    const reads: Promise<unknown>[] = [];
+    // The summary reads the record the moment it is opened.
+    base.nav.push = (name, params) => {
+      base.nav.steps.push({ op: 'push', name, params });
+      reads.push(store.get(USER_DATA));
+      return Promise.resolve();
+    };
+    const page = new LoginPage({ ...base, store }, DRAFT);
+    page.loginForm.fields.email.input('demo@sparvel.ae');
+    page.loginForm.fields.password.input('sparvel123');
+    base.http.answer(SIGN_IN, ok(SESSION));
     await page.submit();
-    // no settle: the next screen reads right away
-    await expect(ctx.store.get({ name: 'userData', parse: (v) => v })).resolves.toMatchObject({ id: 7 });
+    expect(reads).toHaveLength(1);
+    expect(held.written).toBe(false);
+    held.release();
+    await expect(reads[0]).resolves.toMatchObject({ id: 7, token: 'tok-1' });
   });
 
   it.each([
@@ -135,7 +176,7 @@ describe('LoginPage', () => {
     ctx.http.answer(SIGN_IN, ok(SESSION));
     await page.submit();
     await settle();
-    expect(ctx.nav.last).toMatchObject({ op: 'setRoot', name: 'tabs-page' });
+    expect(ctx.nav.last).toMatchObject({ op: 'setAppRoot', name: 'tabs-page' });
   });
 
   it('forgotPassword opens the recovery screen without parameters', () => {

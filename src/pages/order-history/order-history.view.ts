@@ -13,6 +13,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { ScreenView } from '../../platform/web/screen-view';
 import type { ScreenDefinition } from '../../platform/screen';
 import { shownValue } from '../../service/reply-values';
+import { decorativeIcon } from '../../ui/icon';
 import { cancelDisabled, OrderHistoryPage, rateDisabled, type OrderSummary, type SlidingEntry } from './order-history.page';
 import './order-history.css';
 
@@ -42,11 +43,11 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
       <ion-item-sliding class="order-history__entry" role="listitem">
         <ion-item button detail="false" lines="full" class="order-history__body" @click=${(e: Event) => s.open(slidingOf(e))}>
           <ion-label>
-            <ion-icon class="order-history__arrow" name="ios-arrow-forward-outline" aria-hidden="true"></ion-icon>
+            <span class="order-history__arrow">${decorativeIcon('ios-arrow-forward-outline')}</span>
             <h2 class="order-history__date">${shownValue(order.date)}</h2>
             <p class="order-history__id">Order ID:#${id}</p>
             <p class="order-history__hours">
-              <ion-icon name="ios-time-outline" aria-hidden="true"></ion-icon>${shownValue(order.hours)} Hours
+              ${decorativeIcon('ios-time-outline')}${shownValue(order.hours)} Hours
             </p>
           </ion-label>
         </ion-item>

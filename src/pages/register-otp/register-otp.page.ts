@@ -35,10 +35,10 @@ export class RegisterOtpPage extends CodeScreen {
       this.ctx.log.debug(`getRegisterOtp failed: ${result.error}`);
       return;
     }
-    const { status, message, body } = result.response;
+    const { status, body } = result.response;
     const otp = isRecord(body) ? body.otp : undefined;
     if (status === 200 && (typeof otp === 'number' || typeof otp === 'string')) this.OTPValue = otp;
-    else if (message !== '') void this.presentToast(message);
+    else void this.presentRefusal(result.response);
   }
 
   async submit(): Promise<void> {
@@ -57,10 +57,10 @@ export class RegisterOtpPage extends CodeScreen {
       this.ctx.log.debug(`signup failed: ${result.error}`);
       return;
     }
-    const { status, message, body } = result.response;
+    const { status, body } = result.response;
     const session = status === 200 ? sessionFrom(body) : undefined;
     if (session === undefined) {
-      void this.presentToast(message);
+      void this.presentRefusal(result.response);
       return;
     }
     // Asked for before the summary opens: the store keeps the order, so its read sees this record.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
 import { codesAgree, RegisterOtpPage, type KeptCode } from './register-otp.page';
+import { UNUSABLE_REPLY } from '../../platform/screen';
 
 const CODE = '/Customer/registerOtp';
 const SIGN_UP = '/Customer/SignUp';
@@ -86,6 +87,23 @@ describe('RegisterOtpPage', () => {
     await page.submit();
     expect(ctx.overlays.toasts).toEqual(['Please choose a region of your emirate.']);
     expect([ctx.store.read('userData'), ctx.nav.steps, ctx.overlays.busyOpen]).toEqual([undefined, [], 0]);
+  });
+
+  it('a sign-up answered 200 without a usable session shows our own words, not the success message, and stores nothing', async () => {
+    const { ctx, page } = await screen();
+    ctx.http.answer(SIGN_UP, ok([], 'Your account has been created.'));
+    typeCode(page, '4821');
+    await page.submit();
+    expect(ctx.overlays.toasts).toEqual([UNUSABLE_REPLY]);
+    expect([ctx.store.read('userData'), ctx.nav.steps]).toEqual([undefined, []]);
+  });
+
+  it.each([
+    ['a refusal', refused(429, 'Too many codes were sent to this number.'), 'Too many codes were sent to this number.'],
+    ['a 200 without a code', ok({}, 'A code has been sent to your mobile.'), UNUSABLE_REPLY],
+  ])('a code request answered with %s tells the customer', async (_case, reply, toast) => {
+    const { ctx } = await screen(reply);
+    expect(ctx.overlays.toasts).toEqual([toast]);
   });
 
   it('a second tap while the sign-up is on its way sends nothing more', async () => {

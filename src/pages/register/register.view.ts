@@ -16,6 +16,7 @@ import { ScreenView } from '../../platform/web/screen-view';
 import type { ScreenDefinition } from '../../platform/screen';
 import { showsError, type Field } from '../../forms';
 import { sameId } from '../../service/records';
+import { decorativeIcon } from '../../ui/icon';
 import type { Id } from '../../service/user-provider';
 import { RegisterPage, type TextField } from './register.page';
 import '../../ui/account-form.css';
@@ -40,7 +41,7 @@ type ChoiceEvent = CustomEvent<{ value?: Id | null }>;
 /** A floating label: icon, name, red asterisk. */
 function label(icon: string, text: string): TemplateResult {
   return html`<div slot="label" class="account-form__label">
-    <ion-icon name=${icon} aria-hidden="true"></ion-icon> ${text}<span class="account-form__required" aria-hidden="true">*</span>
+    ${decorativeIcon(icon)} ${text}<span class="account-form__required" aria-hidden="true">*</span>
   </div>`;
 }
 
