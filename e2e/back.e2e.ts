@@ -5,6 +5,7 @@ import { iosLook, pressBackKey, storeSession } from './pages/device';
 import { LoginScreen } from './pages/login-screen';
 import { topAlert } from './pages/overlays';
 import { PaymentScreen } from './pages/payment-screen';
+import { ProfileScreen } from './pages/profile-screen';
 import { DEMO } from './pages/service-api';
 import { TabsScreen } from './pages/tabs-screen';
 import { WelcomeScreen } from './pages/welcome-screen';
@@ -119,6 +120,40 @@ test.describe("the browser's back and forward", () => {
       await expect(page).toHaveURL(/#\/tab$/);
     });
   }
+
+  test('after sign-out, neither forward nor back shows a signed-in screen', async ({ page }) => {
+    await page.goto('/');
+    await new WelcomeScreen(page).login();
+    await new LoginScreen(page).signIn(DEMO.email, DEMO.password);
+    const tabs = new TabsScreen(page);
+    const options = new BookNowScreen(page);
+    await options.acceptDisclaimer();
+    // A visit to the date screen and back leaves its entry ahead, to be reached with forward.
+    await options.next();
+    const dateTime = new DateTimeScreen(page);
+    await expect(dateTime.hourSheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await dateTime.root.locator('ion-back-button').click();
+    await expect(page.locator('book-now2-page')).toHaveCount(0);
+    await options.acceptDisclaimer();
+    await tabs.select('Profile');
+    const profile = new ProfileScreen(page);
+    await profile.shown();
+    await profile.signOut.click();
+    await new WelcomeScreen(page).shown();
+    await expect(page).toHaveURL(/#\/welcome$/);
+
+    const signedIn = page.locator('tab-page, profile-page, book-now2-page, login-page');
+    await page.goForward();
+    await page.waitForTimeout(800);
+    await expect(signedIn).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/welcome$/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'))).toBeNull();
+    // The welcome screen is this start's first entry: back leaves the app.
+    await page.goBack();
+    await page.waitForTimeout(800);
+    await expect(signedIn).toHaveCount(0);
+  });
 
   test('a tab switch adds no entry', async ({ page }) => {
     await page.goto('/');
