@@ -11,7 +11,7 @@ export class FeedbackPage extends Screen {
   review = '';
   user_id: Id | undefined;
   token: string | null | undefined;
-  /** A rating is on its way: one request per tap on "Submit". */
+  /** A rating is on its way without a busy indicator, which the adapters cannot see: one request per tap on "Submit". */
   private sending = false;
 
   constructor(ctx: ScreenContext, params: NavParams = {}) {

@@ -41,7 +41,7 @@ export class OrderHistoryPage extends Screen {
   orderData = false;
   user_id: Id | undefined;
   token: string | null | undefined;
-  /** A cancellation is being confirmed or sent; the alert opens late, so a tap may repeat. */
+  /** A cancellation is being confirmed or sent: its request runs without a busy indicator, which the adapters cannot see. */
   private cancelling = false;
   /** The feedback modal is open or opening. */
   private rating = false;

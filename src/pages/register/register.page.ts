@@ -40,7 +40,7 @@ export class RegisterPage extends Screen {
     emirate_id: [undefined, chosen],
     region_id: [undefined, chosen],
   });
-  /** The two checks are on their way: the busy indicator opens late, so a second tap may arrive. */
+  /** The two checks are on their way: the second runs without a busy indicator, which the adapters cannot see. */
   private checking = false;
 
   constructor(ctx: ScreenContext, params: NavParams = {}) {
