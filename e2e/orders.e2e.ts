@@ -99,7 +99,9 @@ test('a signed-in customer follows the bookings: the list, one in full, a cancel
   const cancelled = orders.entry(listed.find((o) => o.status === 'cancel')!.id);
   await orders.slideOpen(cancelled);
   await orders.body(cancelled).click({ force: true });
-  await orders.slideOpen(cancelled);
+  await page.waitForTimeout(600);
+  await expect(cancelled).toHaveClass(/item-sliding-active-options-end/);
+  expect(await orders.body(cancelled).evaluate((el) => el.getBoundingClientRect().x)).toBe(-100);
   await expectAccessible(page, 'the order history with an entry open');
   await orders.button(cancelled, 'cancel').click({ force: true });
   await expect(cancelled).not.toHaveClass(/item-sliding-active-options-end/);
