@@ -28,7 +28,7 @@ export async function pickFromChoice(page: Page, select: Locator, option: string
   const list = topAlert(page);
   await expect(list.locator('.alert-radio-group')).toBeVisible();
   await opened(list);
-  await expectAccessible(page, `the choice list of ${await select.getAttribute('label')}`);
+  await expectAccessible(page, `the choice list of ${(await select.textContent())?.trim()}`);
   await list.locator('button.alert-radio-button', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
   await list.locator('button.alert-button', { hasText: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);

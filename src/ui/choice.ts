@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit';
+import './choice.css';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 
@@ -25,8 +26,9 @@ export interface ChoiceProps {
  */
 export function popupChoice(p: ChoiceProps): TemplateResult {
   return html`
-    <ion-select label=${p.label} interface="alert" .interfaceOptions=${{ header: p.label }} .value=${p.value}
+    <ion-select interface="alert" .interfaceOptions=${{ header: p.label }} .value=${p.value}
       @ionChange=${(e: CustomEvent<{ value?: string | null }>) => p.onPick?.(String(e.detail.value ?? ''))}>
+      <div slot="label" class="choice__label">${p.label}</div>
       ${p.options.map((o) => html`<ion-select-option value=${o.value} ?disabled=${o.disabled === true}>${o.text}</ion-select-option>`)}
     </ion-select>
   `;
