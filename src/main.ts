@@ -30,7 +30,6 @@ import { TapGuard } from './platform/web/tap-guard';
 
 // The back-button event also on the web, so the native shells' key and the browser tests meet one path.
 initialize({ backButtonText: '', backButtonIcon: 'ios-arrow-round-back-outline', hardwareBackButton: true });
-defineApp();
 defineNav();
 registerIcons();
 
@@ -59,6 +58,9 @@ const navigation = new Navigation(
 
 const rootElement = document.createElement('ion-nav');
 document.querySelector('ion-app')!.append(rootElement);
+// ion-app fetches its idle helpers (ripple, keyboard, focus) once defined: after the first
+// screen is up, so they do not compete with that screen's own code.
+rootElement.addEventListener('ionNavDidChange', () => defineApp(), { once: true });
 const rootNav = navigation.bindRoot(rootElement);
 
 new BrowserHistory(window, navigation, () => backMeetsOverlay(document, guard)).start();

@@ -11,6 +11,8 @@ export class LoginScreen {
 
   async shown(): Promise<void> {
     await expect(this.root.locator('ion-title')).toHaveText('Login');
+    // The form is built a frame after the title bar: the check covers it too.
+    await expect(this.root.locator('ion-input[type="password"] input')).toBeVisible();
     await expectAccessible(this.page, 'the sign-in screen');
   }
 

@@ -29,7 +29,29 @@ defineInput();
 defineButton();
 defineIcon();
 
+/** Resolves once the browser has painted the next frame. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 class LoginView extends ScreenView<LoginPage> {
+  /**
+   * The form is built a frame after the title bar and the logo: the screen shows at once, and
+   * building the inputs does not hold up that first frame nor block a tap for long.
+   */
+  private formShown = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.formShown) return;
+    this.addEventListener('ionViewWillEnter', () => void afterNextPaint().then(() => this.showForm()), { once: true });
+  }
+
+  private showForm(): void {
+    this.formShown = true;
+    this.requestUpdate();
+  }
+
   private typed(field: Field, event: CustomEvent<{ value?: string | null }>): void {
     field.input(event.detail.value ?? '');
     this.requestUpdate();
@@ -46,7 +68,6 @@ class LoginView extends ScreenView<LoginPage> {
   }
 
   override render() {
-    const { email, password } = this.screen.loginForm.fields;
     return html`
       <ion-header>
         <ion-toolbar color="primary">
@@ -56,6 +77,14 @@ class LoginView extends ScreenView<LoginPage> {
       </ion-header>
       <ion-content class="login" .scrollY=${false}>
         <div class="login__logo"><img src="assets/imgs/logo.png" alt="Sparvel" width="307" height="96" /></div>
+        ${this.formShown ? this.form() : null}
+      </ion-content>
+    `;
+  }
+
+  private form() {
+    const { email, password } = this.screen.loginForm.fields;
+    return html`
         <ion-list lines="full" class="login__form">
           <ion-item>
             <ion-input type="email" inputmode="email" autocomplete="email" label-placement="floating"
@@ -81,7 +110,6 @@ class LoginView extends ScreenView<LoginPage> {
         </div>
         <ion-button class="login__submit" expand="full" size="large"
           ?disabled=${!this.screen.loginForm.valid} @click=${() => void this.screen.submit()}>LOGIN</ion-button>
-      </ion-content>
     `;
   }
 }
