@@ -55,7 +55,12 @@ const installable = VitePWA({
 
 export default defineConfig({
   base: './',
-  build: { outDir: 'dist', target: 'es2022', sourcemap: false, rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicShared.test(id) } } },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicShared.test(id) } },
+  },
   plugins: [installable, precompress()],
   server: { proxy: { '/api': service } },
   test: {

@@ -19,8 +19,13 @@ import { WelcomeScreen } from './pages/welcome-screen';
 function newCustomer(emirate: string, region: string): Registration {
   const n = String(Date.now()).slice(-8);
   return {
-    name: 'Mira Haddad', email: `mira.${n}@example.ae`, password: 'clean-home-1', mobile: `9715${n}`,
-    emirate, region, address: 'Flat 7, Al Majaz Tower',
+    name: 'Mira Haddad',
+    email: `mira.${n}@example.ae`,
+    password: 'clean-home-1',
+    mobile: `9715${n}`,
+    emirate,
+    region,
+    address: 'Flat 7, Al Majaz Tower',
   };
 }
 
@@ -81,12 +86,20 @@ async function registered(request: APIRequestContext, c: Registration, emirateId
   };
   await post('registerOtp', { mobile: c.mobile });
   await post('SignUp', {
-    name: c.name, email: c.email, mobile: c.mobile, password: c.password, confirmPass: c.password,
-    address: c.address, emirate_id: emirateId, region_id: regionId,
+    name: c.name,
+    email: c.email,
+    mobile: c.mobile,
+    password: c.password,
+    confirmPass: c.password,
+    address: c.address,
+    emirate_id: emirateId,
+    region_id: regionId,
   });
 }
 
-test('a region left from another emirate is refused with the service\'s words; a region of the new emirate then goes through', async ({ page }) => {
+test("a region left from another emirate is refused with the service's words; a region of the new emirate then goes through", async ({
+  page,
+}) => {
   const customer = newCustomer('Dubai', 'Deira');
   await bookAsGuest(page);
   const register = new RegisterScreen(page);
@@ -117,7 +130,10 @@ test('a region left from another emirate is refused with the service\'s words; a
   await expect(summary.value('Total')).toHaveText('129.15 AED');
 });
 
-test('a customer who forgot the password recovers it with the SMS code; the old password is refused, the new one signs in', async ({ page, request }) => {
+test('a customer who forgot the password recovers it with the SMS code; the old password is refused, the new one signs in', async ({
+  page,
+  request,
+}) => {
   const customer = newCustomer('Dubai', 'Deira');
   await registered(request, customer, 11, 112);
   const inbox = new SmsInbox(customer.mobile);
@@ -206,7 +222,10 @@ test('a profile edit moves the customer to another emirate, and the options scre
   await expect(profile.choice('Emirate')).toContainText('Sharjah');
 });
 
-test('a password change from the profile, then sign-out: a reload shows the welcome screen and the new password signs in', async ({ page, request }) => {
+test('a password change from the profile, then sign-out: a reload shows the welcome screen and the new password signs in', async ({
+  page,
+  request,
+}) => {
   const customer = newCustomer('Dubai', 'Deira');
   await registered(request, customer, 11, 112);
   const profile = await profileOf(page, customer);
@@ -253,12 +272,23 @@ test('a guest who opens the profile tab is asked to sign in, and going back lead
   await new ProfileScreen(page).shown();
 });
 
-test('a session the service has ended leads to the sign-in with the booking kept, and the booking goes through after it', async ({ page }) => {
+test('a session the service has ended leads to the sign-in with the booking kept, and the booking goes through after it', async ({
+  page,
+}) => {
   await page.goto('/');
   // A record left by an earlier run, whose token the service no longer honours.
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.userData', JSON.stringify({
-    token: 'ended-token', id: 1, emirate_id: 11, region_id: 111, address: 'Villa 12, Street 4, Al Barsha 2',
-  })));
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'CapacitorStorage.userData',
+      JSON.stringify({
+        token: 'ended-token',
+        id: 1,
+        emirate_id: 11,
+        region_id: 111,
+        address: 'Villa 12, Street 4, Al Barsha 2',
+      }),
+    ),
+  );
   await page.reload();
   const options = new BookNowScreen(page);
   await options.acceptDisclaimer();

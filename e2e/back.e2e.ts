@@ -16,7 +16,9 @@ const LOOKS = ['Android', 'iOS'] as const;
 
 test.describe('the hardware back key', () => {
   for (const look of LOOKS) {
-    test(`${look} look: closes the overlay on top, then goes back one screen on the tab, then leaves the tabs; on the welcome screen it does nothing`, async ({ page }) => {
+    test(`${look} look: closes the overlay on top, then goes back one screen on the tab, then leaves the tabs; on the welcome screen it does nothing`, async ({
+      page,
+    }) => {
       if (look === 'iOS') await iosLook(page);
       await page.goto('/');
       await new WelcomeScreen(page).book();
@@ -85,7 +87,9 @@ test.describe('the hardware back key', () => {
 
 test.describe("the browser's back and forward", () => {
   for (const look of LOOKS) {
-    test(`${look} look: go back one screen at a time through a booking, each address naming its screen; forward opens nothing`, async ({ page }) => {
+    test(`${look} look: go back one screen at a time through a booking, each address naming its screen; forward opens nothing`, async ({
+      page,
+    }) => {
       if (look === 'iOS') await iosLook(page);
       await storeSession(page, { token: 'stored-token', id: 1, emirate_id: 11 });
       await page.goto('/');

@@ -26,7 +26,11 @@ test('the web manifest names the app, starts it standalone and lists icons of 19
   expect(reply.headers()['content-type']).toBe('application/manifest+json');
   const manifest = await reply.json();
   expect(manifest).toMatchObject({
-    name: 'Sparvel', short_name: 'Sparvel', display: 'standalone', theme_color: '#2ca1d5', background_color: '#ffffff',
+    name: 'Sparvel',
+    short_name: 'Sparvel',
+    display: 'standalone',
+    theme_color: '#2ca1d5',
+    background_color: '#ffffff',
   });
   expect(new URL(manifest.start_url, manifestUrl).pathname).toBe('/');
 

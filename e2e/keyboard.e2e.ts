@@ -120,7 +120,8 @@ test.describe('the month calendar', () => {
     // The service books on its own calendar, months before this fixed day and within its 90-day
     // horizon; these keys are about the grid, so every day reached has cleaners free.
     await page.route('**/api/Customer/checkMaidAvailability', (route) =>
-      route.fulfill({ json: { status: 200, message: 'Cleaners are free on this day.', body: { available: 1 } } }));
+      route.fulfill({ json: { status: 200, message: 'Cleaners are free on this day.', body: { available: 1 } } }),
+    );
     await page.goto('/');
     await new WelcomeScreen(page).book();
     await new TabsScreen(page).shownOn('Book now');

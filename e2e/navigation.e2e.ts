@@ -80,17 +80,26 @@ test.describe('a double tap opens one screen', () => {
       const welcome = new WelcomeScreen(page);
       await welcome.shown();
       await welcome.button(button).dblclick();
-      await welcome.button(button).click({ timeout: 300 }).catch(() => undefined);
+      await welcome
+        .button(button)
+        .click({ timeout: 300 })
+        .catch(() => undefined);
       await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
       await page.waitForTimeout(1200);
       await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(2);
     });
   }
 
-  test('on the order history: "detail" opens one screen, "rate" one modal, which the back key and the browser\'s back close', async ({ page, request }) => {
+  test('on the order history: "detail" opens one screen, "rate" one modal, which the back key and the browser\'s back close', async ({
+    page,
+    request,
+  }) => {
     const session = await call<Session>(request, 'SignIn', DEMO);
     const listed = await call<{ id: number | string; status: string; show_feedback: unknown; feedback: unknown }[]>(
-      request, 'ViewOrder', { user_id: session.id }, session.token,
+      request,
+      'ViewOrder',
+      { user_id: session.id },
+      session.token,
     );
     const rateable = listed.find((o) => o.status !== 'cancel' && o.show_feedback && String(o.feedback) !== '1');
     expect(rateable, 'the seed has a past order to rate').toBeDefined();
@@ -130,7 +139,10 @@ test.describe('a double tap opens one screen', () => {
     await expect(page.locator('tab-page')).toHaveCount(1);
   });
 
-  test('through a booking in the iOS look: one sign-in, one screen per "Next", one confirmation, one order; the thank-you screen cannot be left backwards', async ({ page, request }) => {
+  test('through a booking in the iOS look: one sign-in, one screen per "Next", one confirmation, one order; the thank-you screen cannot be left backwards', async ({
+    page,
+    request,
+  }) => {
     const before = await storedOrders(request);
     const signIns = countCalls(page, 'SignIn');
     const bookings = countCalls(page, 'Booknow');
@@ -185,8 +197,16 @@ test.describe('replies that cannot fool the sign-in', () => {
   const cases = [
     { what: 'a refusal with a 100 KB message', reply: { status: 401, message: 'x '.repeat(50_000), body: {} }, toast: /^x x x/ },
     { what: 'a 200 without a body', reply: { status: 200, message: 'Login successful' }, toast: 'Something went wrong, please try again.' },
-    { what: 'a 200 whose body is [null]', reply: { status: 200, message: 'Login successful', body: [null] }, toast: 'Something went wrong, please try again.' },
-    { what: 'a 200 whose token is an object', reply: { status: 200, message: 'Login successful', body: { token: { t: 1 }, id: 1 } }, toast: 'Something went wrong, please try again.' },
+    {
+      what: 'a 200 whose body is [null]',
+      reply: { status: 200, message: 'Login successful', body: [null] },
+      toast: 'Something went wrong, please try again.',
+    },
+    {
+      what: 'a 200 whose token is an object',
+      reply: { status: 200, message: 'Login successful', body: { token: { t: 1 }, id: 1 } },
+      toast: 'Something went wrong, please try again.',
+    },
   ];
   for (const { what, reply, toast } of cases) {
     test(`${what}: a toast of at most three lines, nothing stored, the sign-in screen stays`, async ({ page }) => {

@@ -22,7 +22,8 @@ interface OrderSummary {
 
 type OrderRecord = Readonly<Record<string, string | number>>;
 
-const set = (flag: unknown): boolean => flag === true || (typeof flag === 'number' && flag !== 0) || (typeof flag === 'string' && flag !== '');
+const set = (flag: unknown): boolean =>
+  flag === true || (typeof flag === 'number' && flag !== 0) || (typeof flag === 'string' && flag !== '');
 
 /** The native button inside a strip button is what the finger and assistive technology meet. */
 async function expectEnabled(option: Locator, enabled: boolean): Promise<void> {
@@ -169,7 +170,9 @@ test('a signed-in customer follows the bookings: the list, one in full, a cancel
   await feedback.review.fill('Spotless kitchen, thank you.');
   const sent = page.waitForRequest((r) => r.url().endsWith('/Customer/feedback'));
   await feedback.submit.click();
-  expect((await sent).postData()).toBe(`{"review":"Spotless kitchen, thank you.","rating":4,"user_id":${JSON.stringify(session.id)},"order_id":${JSON.stringify(rateable!.id)}}`);
+  expect((await sent).postData()).toBe(
+    `{"review":"Spotless kitchen, thank you.","rating":4,"user_id":${JSON.stringify(session.id)},"order_id":${JSON.stringify(rateable!.id)}}`,
+  );
   await feedback.closed();
   await expectEnabled(orders.button(toRate, 'rate'), false);
   expect((await history(request, session)).find((o) => o.id === rateable!.id)?.feedback).toBe(1);
@@ -180,8 +183,14 @@ test('a customer with no bookings sees the empty history, whose "Book Order" lea
   const mobile = `9715${stamp}`;
   await call(request, 'registerOtp', { mobile });
   const session = await call<Session>(request, 'SignUp', {
-    name: 'New Customer', email: `new-${stamp}@sparvel.ae`, mobile, password: 'fresh-pass', confirmPass: 'fresh-pass',
-    address: 'Flat 3, Marina Gate', emirate_id: 11, region_id: 114,
+    name: 'New Customer',
+    email: `new-${stamp}@sparvel.ae`,
+    mobile,
+    password: 'fresh-pass',
+    confirmPass: 'fresh-pass',
+    address: 'Flat 3, Marina Gate',
+    emirate_id: 11,
+    region_id: 114,
   });
   expect(await history(request, session)).toEqual([]);
 

@@ -41,9 +41,7 @@ test.describe('start-up and the shell screens', () => {
     const welcome = new WelcomeScreen(page);
     await welcome.shown();
     await welcome.call.click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toEqual(['tel:+971800772783']);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['tel:+971800772783']);
     await welcome.shown();
   });
 
@@ -183,10 +181,14 @@ test.describe('overlays', () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     // The first sign-in request waits until the busy indicator has been scanned.
-    await page.route('**/api/Customer/SignIn', async (route) => {
-      await held;
-      await route.continue();
-    }, { times: 1 });
+    await page.route(
+      '**/api/Customer/SignIn',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await page.goto('/#/login');
     const login = new LoginScreen(page);
     await login.shown();

@@ -51,7 +51,9 @@ const headers = { 'content-type': 'application/json', accept: 'application/json'
 
 async function post(path: string, body: unknown, token = ''): Promise<{ status: number; body: unknown }> {
   const response = await fetch(origin + path, {
-    method: 'POST', headers: { ...headers, ...(token ? { 'x-api-key': token } : {}) }, body: JSON.stringify(body),
+    method: 'POST',
+    headers: { ...headers, ...(token ? { 'x-api-key': token } : {}) },
+    body: JSON.stringify(body),
   });
   return (await response.json()) as { status: number; body: unknown };
 }
@@ -67,9 +69,16 @@ const store = openDatabase(databaseFile);
 const customers = new CustomerRepository(store);
 const sessions = new SessionRepository(store);
 const bookers = Array.from({ length: BOOKERS }, (_, i) => {
-  const id = customers.create({
-    ...DEMO_CUSTOMER, name: `Booker ${i}`, email: `booker-${i}@bench.ae`, mobile: `97159${String(i).padStart(7, '0')}`,
-  }, 'not a password hash', now);
+  const id = customers.create(
+    {
+      ...DEMO_CUSTOMER,
+      name: `Booker ${i}`,
+      email: `booker-${i}@bench.ae`,
+      mobile: `97159${String(i).padStart(7, '0')}`,
+    },
+    'not a password hash',
+    now,
+  );
   return { id, token: sessions.open(id, now) };
 });
 store.close();
@@ -79,9 +88,20 @@ store.close();
 const bookings = bookers.map((booker, i) => ({
   headers: { ...headers, 'x-api-key': booker.token },
   body: JSON.stringify({
-    frequency: 'Once', total_amt: price.total, working_hr: '3', requirement: 'Benchmark visit.', cleaners: '2', materials: 'Yes',
-    date: dayTextOf(calendar.dayFrom(now, (i % DAYS_AHEAD) + 1)), time: '10', user_id: booker.id, vat: price.vat, total: price.subtotal,
-    emirate_id: DEMO_CUSTOMER.emirateId, address: `${DEMO_CUSTOMER.address}, visit [<id>]`, region_id: DEMO_CUSTOMER.regionId,
+    frequency: 'Once',
+    total_amt: price.total,
+    working_hr: '3',
+    requirement: 'Benchmark visit.',
+    cleaners: '2',
+    materials: 'Yes',
+    date: dayTextOf(calendar.dayFrom(now, (i % DAYS_AHEAD) + 1)),
+    time: '10',
+    user_id: booker.id,
+    vat: price.vat,
+    total: price.subtotal,
+    emirate_id: DEMO_CUSTOMER.emirateId,
+    address: `${DEMO_CUSTOMER.address}, visit [<id>]`,
+    region_id: DEMO_CUSTOMER.regionId,
   }),
 }));
 
@@ -116,7 +136,13 @@ async function measure(name: string, path: string, token: string, load: Load): P
       : { idReplacement: true, requests: load.requests.map((request) => ({ method: 'POST' as const, path, ...request })) }),
   });
   const failed = result.mismatches + result.non2xx + result.errors + result.timeouts;
-  return { name, rate: result.requests.average, p99: result.latency.p99, replies: result.requests.total, succeeded: result.requests.total - failed };
+  return {
+    name,
+    rate: result.requests.average,
+    p99: result.latency.p99,
+    replies: result.requests.total,
+    succeeded: result.requests.total - failed,
+  };
 }
 
 async function reply(path: string, body: string): Promise<string> {

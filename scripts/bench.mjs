@@ -34,11 +34,15 @@ const app = {
 const peer = {
   name: 'reference starter',
   async interactiveAt(page) {
-    const handle = await page.waitForFunction(() => {
-      const shown = document.querySelector('.ion-page:not(.ion-page-invisible):not(.ion-page-hidden) #t1');
-      const buttons = [...document.querySelectorAll('ion-tab-button')];
-      return shown !== null && buttons.length > 0 && buttons.every((b) => b.classList.contains('hydrated')) ? performance.now() : 0;
-    }, undefined, { polling: 'raf', timeout: 30_000 });
+    const handle = await page.waitForFunction(
+      () => {
+        const shown = document.querySelector('.ion-page:not(.ion-page-invisible):not(.ion-page-hidden) #t1');
+        const buttons = [...document.querySelectorAll('ion-tab-button')];
+        return shown !== null && buttons.length > 0 && buttons.every((b) => b.classList.contains('hydrated')) ? performance.now() : 0;
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
     return handle.jsonValue();
   },
 };

@@ -20,7 +20,13 @@ const SCREENS = [
 /** The least score each category may have, out of 100. */
 const BUDGETS = { performance: 98, accessibility: 100, 'best-practices': 100, seo: 100 };
 
-const CHROMIUM_FLAGS = ['--headless=new', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+const CHROMIUM_FLAGS = [
+  '--headless=new',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -37,7 +43,13 @@ async function startService(port, dir) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: join(dir, 'sparvel.db'), SMS_OUTBOX_FILE: join(dir, 'sms-outbox.jsonl') },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_FILE: join(dir, 'sparvel.db'),
+      SMS_OUTBOX_FILE: join(dir, 'sms-outbox.jsonl'),
+    },
   });
   const origin = `http://127.0.0.1:${port}`;
   for (let tries = 0; tries < 100; tries++) {
@@ -75,7 +87,9 @@ try {
     }
     const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
     console.log(`  ${metrics.map((m) => `${audits[m].title}: ${audits[m].displayValue}`).join(', ')}`);
-    const lost = Object.values(audits).filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual');
+    const lost = Object.values(audits).filter(
+      (a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual',
+    );
     if (lost.length > 0) console.log(`  not passed: ${lost.map((a) => a.id).join(', ')}`);
   }
 } finally {

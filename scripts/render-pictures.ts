@@ -48,8 +48,10 @@ const root = join(import.meta.dirname, '..');
 function pictureStyle(picture: Picture): string {
   if (picture.maskable) {
     const side = Math.round(picture.width * SAFE_ZONE);
-    return `html,body{margin:0;height:100%}body{display:flex;align-items:center;justify-content:center;background:${ICON_BACKGROUND}}`
-      + `svg{display:block;width:${side}px;height:${side}px}`;
+    return (
+      `html,body{margin:0;height:100%}body{display:flex;align-items:center;justify-content:center;background:${ICON_BACKGROUND}}` +
+      `svg{display:block;width:${side}px;height:${side}px}`
+    );
   }
   const scaled = picture.from === undefined ? '' : 'width:100vw;height:100vh;';
   return `html,body{margin:0;background:transparent}svg{display:block;${scaled}}`;

@@ -36,7 +36,10 @@ describe('the built app as the service sends it', () => {
     ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
     ['gzip;q=1, br;q=0', 'gzip', (b: Buffer) => gunzipSync(b)],
   ])('sends the page and a chunk compressed when the browser takes %s', async (accepted, encoding, decode) => {
-    for (const [url, body] of [['/', PAGE], ['/assets/login.view-Bfp7X95P.js', CHUNK]] as const) {
+    for (const [url, body] of [
+      ['/', PAGE],
+      ['/assets/login.view-Bfp7X95P.js', CHUNK],
+    ] as const) {
       const reply = await get(url, accepted);
       expect(reply.statusCode).toBe(200);
       expect(reply.headers['content-encoding']).toBe(encoding);

@@ -17,7 +17,10 @@ export function cacheControlFor(path: string): string {
 function setHeaders(root: string) {
   return (reply: FastifyReply, file: string): void => {
     // A precompressed copy is sent under the name of its original.
-    const path = relative(root, file).split(sep).join('/').replace(/\.(?:br|gz)$/, '');
+    const path = relative(root, file)
+      .split(sep)
+      .join('/')
+      .replace(/\.(?:br|gz)$/, '');
     reply.header('cache-control', cacheControlFor(path));
     // The worker controls the whole app from the root; the browser checks it for updates on every start.
     if (path === 'sw.js') reply.header('service-worker-allowed', '/');
@@ -32,6 +35,11 @@ function setHeaders(root: string) {
 export async function serveAppFiles(app: FastifyInstance, root: string): Promise<void> {
   await app.register(fastifyStatic, {
     // A list: the precompressed lookup of "/" only reads the index names from one.
-    root, prefix: '/', index: ['index.html'], preCompressed: true, cacheControl: false, setHeaders: setHeaders(root),
+    root,
+    prefix: '/',
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: setHeaders(root),
   });
 }

@@ -12,7 +12,22 @@ const POST_ENDPOINTS = (Object.keys(ENDPOINTS) as EndpointKey[]).filter((key) =>
 const TOKEN_OPERATIONS: readonly [EndpointKey, Record<string, unknown>][] = [
   ['profileView', {}],
   ['editProfile', { name: DEMO.name, email: DEMO.email, mobile: DEMO.mobile, address: DEMO.address, emirate: 11, region: 111 }],
-  ['bookNow', { frequency: 'Once', total_amt: 0, working_hr: 4, requirement: '', cleaners: 1, materials: 'No', date: '11/3/2027', time: '9', emirate_id: 11, address: DEMO.address, region_id: 111 }],
+  [
+    'bookNow',
+    {
+      frequency: 'Once',
+      total_amt: 0,
+      working_hr: 4,
+      requirement: '',
+      cleaners: 1,
+      materials: 'No',
+      date: '11/3/2027',
+      time: '9',
+      emirate_id: 11,
+      address: DEMO.address,
+      region_id: 111,
+    },
+  ],
   ['orderHistory', {}],
   ['cancelOrder', { order_id: 1 }],
   ['orderDetail', { order_id: 1 }],
@@ -31,14 +46,24 @@ afterAll(() => service.close());
 
 describe('routes', () => {
   it.each(Object.entries(ENDPOINTS))('mounts %s at /api%s', async (_key, { method, path }) => {
-    const exact = await service.app.inject({ method, url: `/api${path}`, headers: { 'auth-key': APP_KEY }, payload: method === 'POST' ? {} : undefined });
+    const exact = await service.app.inject({
+      method,
+      url: `/api${path}`,
+      headers: { 'auth-key': APP_KEY },
+      payload: method === 'POST' ? {} : undefined,
+    });
     const lowered = await service.app.inject({ method, url: `/api${path.toLowerCase()}`, headers: { 'auth-key': APP_KEY } });
     expect(exact.statusCode).toBe(200);
     expect(lowered.statusCode).toBe(path === path.toLowerCase() ? 200 : 404);
   });
 
   it('answers an unknown path with 404', async () => {
-    const reply = await service.app.inject({ method: 'POST', url: '/api/Customer/deleteEverything', headers: { 'auth-key': APP_KEY }, payload: {} });
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/api/Customer/deleteEverything',
+      headers: { 'auth-key': APP_KEY },
+      payload: {},
+    });
     expect(reply.statusCode).toBe(404);
   });
 });
@@ -75,7 +100,11 @@ describe('access to token operations', () => {
   });
 
   it('refuses a password change with the token of another customer', async () => {
-    const reply = await service.call('changePass', { newpass: 'taken-over', confirmpass: 'taken-over', user_id: demo.id }, { token: other.token });
+    const reply = await service.call(
+      'changePass',
+      { newpass: 'taken-over', confirmpass: 'taken-over', user_id: demo.id },
+      { token: other.token },
+    );
     expect(reply.envelope.status).toBe(401);
   });
 });
@@ -88,8 +117,14 @@ describe('malformed requests', () => {
     ['a bare number', 7],
     ['null', null],
     ['an extra field', { unexpected: true }],
-    ['numbers for every field', Object.fromEntries(['email', 'password', 'mobile', 'date', 'user_id', 'otp', 'review', 'name'].map((f) => [f, 12]))],
-    ['objects for every field', Object.fromEntries(['email', 'password', 'mobile', 'date', 'user_id', 'emirate_id', 'rating'].map((f) => [f, { $gt: '' }]))],
+    [
+      'numbers for every field',
+      Object.fromEntries(['email', 'password', 'mobile', 'date', 'user_id', 'otp', 'review', 'name'].map((f) => [f, 12])),
+    ],
+    [
+      'objects for every field',
+      Object.fromEntries(['email', 'password', 'mobile', 'date', 'user_id', 'emirate_id', 'rating'].map((f) => [f, { $gt: '' }])),
+    ],
     ['huge strings', Object.fromEntries(['email', 'password', 'mobile', 'date', 'otp', 'review', 'name', 'address'].map((f) => [f, huge]))],
     ['a prototype key', JSON.parse('{"__proto__": {"admin": true}, "email": "a@b.ae"}')],
     ['a deeply nested value', JSON.parse(`${'{"email":'.repeat(3000)}"a@b.ae"${'}'.repeat(3000)}`)],
@@ -111,7 +146,10 @@ describe('malformed requests', () => {
     ['a JSON text sent as plain text', 'text/plain', JSON.stringify({ email: DEMO.email, password: DEMO.password }), 415],
   ])('answers %s, sent as %s, with HTTP %i', async (_case, contentType, payload, status) => {
     const reply = await service.app.inject({
-      method: 'POST', url: '/api/Customer/SignIn', headers: { 'auth-key': APP_KEY, 'content-type': contentType }, payload,
+      method: 'POST',
+      url: '/api/Customer/SignIn',
+      headers: { 'auth-key': APP_KEY, 'content-type': contentType },
+      payload,
     });
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toMatchObject({ status, body: {} });
@@ -140,8 +178,14 @@ describe('malformed requests', () => {
   });
 
   it('names the missing or unexpected field', async () => {
-    expect((await service.call('login', { email: DEMO.email })).envelope).toEqual({ status: 400, message: 'Please fill in the field "password".', body: {} });
-    expect((await service.call('login', { email: DEMO.email, password: 'x', remember: true })).envelope.message).toBe('The field "remember" is not expected here.');
+    expect((await service.call('login', { email: DEMO.email })).envelope).toEqual({
+      status: 400,
+      message: 'Please fill in the field "password".',
+      body: {},
+    });
+    expect((await service.call('login', { email: DEMO.email, password: 'x', remember: true })).envelope.message).toBe(
+      'The field "remember" is not expected here.',
+    );
   });
 });
 
@@ -158,7 +202,9 @@ describe('slow clients', { timeout: 40_000 }, () => {
         socket.on('error', () => undefined);
         closed.push(new Promise((resolve) => socket.on('close', () => resolve())));
         // Headers promise a body that never comes.
-        socket.write(`POST /api/Customer/SignIn HTTP/1.1\r\nHost: x\r\nAuth-Key: ${APP_KEY}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"em`);
+        socket.write(
+          `POST /api/Customer/SignIn HTTP/1.1\r\nHost: x\r\nAuth-Key: ${APP_KEY}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"em`,
+        );
         sockets.push(socket);
       }
       const started = Date.now();
@@ -180,7 +226,8 @@ describe('CORS for the native shells', () => {
     ['https://evil.example', undefined],
   ])('answers a preflight from %s', async (origin, allowed) => {
     const reply = await service.app.inject({
-      method: 'OPTIONS', url: '/api/Customer/SignIn',
+      method: 'OPTIONS',
+      url: '/api/Customer/SignIn',
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,auth-key,x-api-key' },
     });
     expect(reply.statusCode).toBeLessThan(300);
@@ -203,12 +250,25 @@ describe('the built app', () => {
 
   it('carries the security headers, with a content policy the app works under', async () => {
     const page = await withApp.app.inject({ method: 'GET', url: '/' });
-    expect(page.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'x-frame-options': 'DENY' });
-    const policy = String(page.headers['content-security-policy']).split(';').map((directive) => directive.trim());
-    expect(policy).toEqual(expect.arrayContaining([
-      "default-src 'self'", "script-src 'self'", "style-src 'self' 'unsafe-inline'", "frame-ancestors 'none'",
-      "worker-src 'self'", "manifest-src 'self'", "object-src 'none'",
-    ]));
+    expect(page.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    });
+    const policy = String(page.headers['content-security-policy'])
+      .split(';')
+      .map((directive) => directive.trim());
+    expect(policy).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "frame-ancestors 'none'",
+        "worker-src 'self'",
+        "manifest-src 'self'",
+        "object-src 'none'",
+      ]),
+    );
     // Plain HTTP on a laptop or a test phone: nothing may push the app to an HTTPS that is not there.
     expect(policy).not.toContain('upgrade-insecure-requests');
     expect(page.headers['strict-transport-security']).toBeUndefined();
@@ -218,7 +278,10 @@ describe('the built app', () => {
     ['an answered operation', { method: 'GET', url: '/api/Customer/emirateId', headers: { 'auth-key': APP_KEY } }],
     ['a refused application key', { method: 'GET', url: '/api/Customer/emirateId', headers: {} }],
     ['an unknown API path', { method: 'POST', url: '/api/Customer/nothing', headers: { 'auth-key': APP_KEY }, payload: {} }],
-    ['a body that is not JSON', { method: 'POST', url: '/api/Customer/SignIn', headers: { 'auth-key': APP_KEY, 'content-type': 'application/json' }, payload: '{' }],
+    [
+      'a body that is not JSON',
+      { method: 'POST', url: '/api/Customer/SignIn', headers: { 'auth-key': APP_KEY, 'content-type': 'application/json' }, payload: '{' },
+    ],
   ] as const)('keeps %s out of every cache', async (_case, request) => {
     const reply = await withApp.app.inject(request);
     expect(reply.headers['cache-control']).toBe('no-store');

@@ -4,7 +4,13 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchemaValidationError } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifySchemaValidationError,
+} from 'fastify';
 import { serveAppFiles } from './app-files';
 import type { Settings } from './config';
 import { CatalogueRepository } from './db/catalogue';
@@ -49,7 +55,9 @@ const BODY_LIMIT = 64 * 1024;
  * (Node's own check runs only every 30 s), so slow clients cannot hold the server.
  */
 const CLIENT_TIME_LIMITS = {
-  requestTimeout: 10_000, connectionTimeout: 10_000, keepAliveTimeout: 5_000,
+  requestTimeout: 10_000,
+  connectionTimeout: 10_000,
+  keepAliveTimeout: 5_000,
   http: { headersTimeout: 10_000, requestTimeout: 10_000, connectionsCheckingInterval: 2_000 },
 } as const;
 /** Open connections at once; more are refused by Node until some end. */
@@ -81,10 +89,14 @@ function validationMessage(errors: readonly FastifySchemaValidationError[]): str
   const field = first ? fieldOf(first) : '';
   if (!first || field === '') return 'The request is not valid.';
   switch (first.keyword) {
-    case 'required': return `Please fill in the field "${field}".`;
-    case 'additionalProperties': return `The field "${field}" is not expected here.`;
-    case 'maxLength': return `The field "${field}" is too long.`;
-    default: return `Please check the field "${field}".`;
+    case 'required':
+      return `Please fill in the field "${field}".`;
+    case 'additionalProperties':
+      return `The field "${field}" is not expected here.`;
+    case 'maxLength':
+      return `The field "${field}" is too long.`;
+    default:
+      return `Please check the field "${field}".`;
   }
 }
 
@@ -109,8 +121,10 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   const status = error.code === 'HPE_HEADER_OVERFLOW' ? 413 : 400;
   if (socket.writable) {
     const body = JSON.stringify(refusal(status, TRANSPORT_MESSAGES[status]!));
-    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n`
-      + `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
   }
   socket.destroy(error);
 }
@@ -177,14 +191,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: (_error, _request, reply) => transportRefusal(reply, 400),
     clientErrorHandler: answerClientError,
     // Method, path, status and time only: no headers, no query, no bodies.
-    logger: options.logStream === false ? false : {
-      level: 'info',
-      ...(options.logStream ? { stream: options.logStream } : {}),
-      serializers: {
-        req: (request: FastifyRequest) => ({ method: request.method, path: pathOf(request.url) }),
-        res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
-      },
-    },
+    logger:
+      options.logStream === false
+        ? false
+        : {
+            level: 'info',
+            ...(options.logStream ? { stream: options.logStream } : {}),
+            serializers: {
+              req: (request: FastifyRequest) => ({ method: request.method, path: pathOf(request.url) }),
+              res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+            },
+          },
   });
 
   app.server.maxConnections = MAX_CONNECTIONS;
@@ -216,19 +233,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(fastifyCors, {
-    origin: NATIVE_SHELL_ORIGINS, methods: ['GET', 'POST'], allowedHeaders: PROTOCOL_HEADERS, maxAge: 600,
+    origin: NATIVE_SHELL_ORIGINS,
+    methods: ['GET', 'POST'],
+    allowedHeaders: PROTOCOL_HEADERS,
+    maxAge: 600,
   });
 
-  await app.register(async (api) => {
-    api.addHook('onRequest', async (request, reply) => {
-      // Replies are a customer's own data: no cache keeps them.
-      reply.header('cache-control', 'no-store');
-      if (!sameKey(request.headers['auth-key'], options.settings.appKey)) return transportRefusal(reply, 401);
-    });
-    mountOperations(api, [
-      ...accountOperations(ctx), ...catalogueOperations(ctx), ...bookingOperations(ctx), ...orderOperations(ctx),
-    ]);
-  }, { prefix: API_PREFIX });
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        // Replies are a customer's own data: no cache keeps them.
+        reply.header('cache-control', 'no-store');
+        if (!sameKey(request.headers['auth-key'], options.settings.appKey)) return transportRefusal(reply, 401);
+      });
+      mountOperations(api, [...accountOperations(ctx), ...catalogueOperations(ctx), ...bookingOperations(ctx), ...orderOperations(ctx)]);
+    },
+    { prefix: API_PREFIX },
+  );
 
   if (options.appDir !== undefined && existsSync(options.appDir)) await serveApp(app, options.appDir);
   options.extend?.(app);

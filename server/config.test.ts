@@ -6,31 +6,64 @@ describe('readSettings', () => {
   it('has working defaults, the app key among them', () => {
     expect(readSettings({})).toEqual(DEFAULT_SETTINGS);
     expect(DEFAULT_SETTINGS).toMatchObject({
-      port: 8100, host: '127.0.0.1', databaseFile: 'data/sparvel.db', appKey: DEFAULT_APP_KEY, timeZone: 'Asia/Dubai', serverKey: undefined,
+      port: 8100,
+      host: '127.0.0.1',
+      databaseFile: 'data/sparvel.db',
+      appKey: DEFAULT_APP_KEY,
+      timeZone: 'Asia/Dubai',
+      serverKey: undefined,
     });
   });
 
   it('reads every setting from the environment, empty values counting as unset', () => {
     const settings = readSettings({
-      PORT: '9000', HOST: '0.0.0.0', DATABASE_FILE: '/tmp/x.db', APP_KEY: 'a'.repeat(40), DAILY_CLEANERS: '250',
-      SMS_OUTBOX_FILE: '/tmp/sms.jsonl', DEMO_PASSWORD: 'another1', TIME_ZONE: 'Europe/London', SERVER_KEY: 'b'.repeat(64),
-      MAX_OPEN_BOOKINGS: '50', NEW_NUMBERS_PER_ADDRESS: '100', HASHINGS_PER_ADDRESS: '1000', SOMETHING_ELSE: 'x',
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      DATABASE_FILE: '/tmp/x.db',
+      APP_KEY: 'a'.repeat(40),
+      DAILY_CLEANERS: '250',
+      SMS_OUTBOX_FILE: '/tmp/sms.jsonl',
+      DEMO_PASSWORD: 'another1',
+      TIME_ZONE: 'Europe/London',
+      SERVER_KEY: 'b'.repeat(64),
+      MAX_OPEN_BOOKINGS: '50',
+      NEW_NUMBERS_PER_ADDRESS: '100',
+      HASHINGS_PER_ADDRESS: '1000',
+      SOMETHING_ELSE: 'x',
     });
     expect(settings).toEqual({
-      port: 9000, host: '0.0.0.0', databaseFile: '/tmp/x.db', appKey: 'a'.repeat(40), dailyCleaners: 250,
-      smsOutboxFile: '/tmp/sms.jsonl', demoPassword: 'another1', timeZone: 'Europe/London', serverKey: 'b'.repeat(64),
-      maxOpenBookings: 50, newNumbersPerAddress: 100, hashingsPerAddress: 1000,
+      port: 9000,
+      host: '0.0.0.0',
+      databaseFile: '/tmp/x.db',
+      appKey: 'a'.repeat(40),
+      dailyCleaners: 250,
+      smsOutboxFile: '/tmp/sms.jsonl',
+      demoPassword: 'another1',
+      timeZone: 'Europe/London',
+      serverKey: 'b'.repeat(64),
+      maxOpenBookings: 50,
+      newNumbersPerAddress: 100,
+      hashingsPerAddress: 1000,
     });
     expect(readSettings({ PORT: '', SMS_OUTBOX_FILE: '' })).toEqual(DEFAULT_SETTINGS);
   });
 
   it.each([
-    ['PORT', 'eighty'], ['PORT', '65536'], ['PORT', '-1'], ['PORT', '80.5'],
-    ['DAILY_CLEANERS', '0'], ['DAILY_CLEANERS', 'many'],
-    ['APP_KEY', 'A'.repeat(40)], ['APP_KEY', 'abc'],
+    ['PORT', 'eighty'],
+    ['PORT', '65536'],
+    ['PORT', '-1'],
+    ['PORT', '80.5'],
+    ['DAILY_CLEANERS', '0'],
+    ['DAILY_CLEANERS', 'many'],
+    ['APP_KEY', 'A'.repeat(40)],
+    ['APP_KEY', 'abc'],
     ['DEMO_PASSWORD', 'short'],
-    ['TIME_ZONE', 'Mars/Olympus'], ['SERVER_KEY', 'B'.repeat(64)], ['SERVER_KEY', 'b'.repeat(63)],
-    ['MAX_OPEN_BOOKINGS', '0'], ['NEW_NUMBERS_PER_ADDRESS', 'five'], ['HASHINGS_PER_ADDRESS', '-3'],
+    ['TIME_ZONE', 'Mars/Olympus'],
+    ['SERVER_KEY', 'B'.repeat(64)],
+    ['SERVER_KEY', 'b'.repeat(63)],
+    ['MAX_OPEN_BOOKINGS', '0'],
+    ['NEW_NUMBERS_PER_ADDRESS', 'five'],
+    ['HASHINGS_PER_ADDRESS', '-3'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(name);

@@ -82,7 +82,8 @@ export function readSettings(env: Env): Settings {
   const timeZone = given(env, 'TIME_ZONE') ?? DEFAULT_SETTINGS.timeZone;
   if (!isTimeZone(timeZone)) problems.push(`TIME_ZONE must name a time zone such as "Asia/Dubai", not "${timeZone}".`);
   const serverKey = given(env, 'SERVER_KEY');
-  if (serverKey !== undefined && !/^[0-9a-f]{64}$/.test(serverKey)) problems.push('SERVER_KEY must be 64 lowercase hexadecimal characters.');
+  if (serverKey !== undefined && !/^[0-9a-f]{64}$/.test(serverKey))
+    problems.push('SERVER_KEY must be 64 lowercase hexadecimal characters.');
   const maxOpenBookings = number('MAX_OPEN_BOOKINGS', 1, 1_000_000, DEFAULT_SETTINGS.maxOpenBookings);
   const newNumbersPerAddress = number('NEW_NUMBERS_PER_ADDRESS', 1, 1_000_000, DEFAULT_SETTINGS.newNumbersPerAddress);
   const hashingsPerAddress = number('HASHINGS_PER_ADDRESS', 1, 1_000_000, DEFAULT_SETTINGS.hashingsPerAddress);

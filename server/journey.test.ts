@@ -14,8 +14,21 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 /** Request lines hold these fields only: no headers, no query, no bodies. */
 const LOGGED_KEYS = [
-  'level', 'time', 'pid', 'hostname', 'reqId', 'req', 'method', 'path', 'res', 'statusCode', 'responseTime', 'msg',
-  'operation', 'status', 'changes',
+  'level',
+  'time',
+  'pid',
+  'hostname',
+  'reqId',
+  'req',
+  'method',
+  'path',
+  'res',
+  'statusCode',
+  'responseTime',
+  'msg',
+  'operation',
+  'status',
+  'changes',
 ];
 
 function keysOf(value: unknown): string[] {
@@ -34,11 +47,26 @@ function textsOf(value: unknown): string[] {
 async function book(service: Service, session: { token: string; id: number }): Promise<number> {
   const list = ((await service.call('priceList', { emirate_id: NEW_CUSTOMER.emirate_id })).envelope.body as PriceList[])[0]!;
   const price = priceOf({ frequency: 'Once', hours: '3', cleaners: 1, materials: true }, list)!;
-  const reply = await service.call('bookNow', {
-    frequency: 'Once', total_amt: price.total, working_hr: '3', requirement: 'Windows inside.', cleaners: 1, materials: 'Yes',
-    date: '15/3/2027', time: '10', user_id: session.id, vat: price.vat, total: price.subtotal,
-    emirate_id: NEW_CUSTOMER.emirate_id, address: NEW_CUSTOMER.address, region_id: NEW_CUSTOMER.region_id,
-  }, session);
+  const reply = await service.call(
+    'bookNow',
+    {
+      frequency: 'Once',
+      total_amt: price.total,
+      working_hr: '3',
+      requirement: 'Windows inside.',
+      cleaners: 1,
+      materials: 'Yes',
+      date: '15/3/2027',
+      time: '10',
+      user_id: session.id,
+      vat: price.vat,
+      total: price.subtotal,
+      emirate_id: NEW_CUSTOMER.emirate_id,
+      address: NEW_CUSTOMER.address,
+      region_id: NEW_CUSTOMER.region_id,
+    },
+    session,
+  );
   expect(reply.envelope.status).toBe(200);
   return (reply.envelope.body as { order_id: number }).order_id;
 }
@@ -61,31 +89,43 @@ describe('a full journey, then a restart', () => {
     await service.call('forgotPassword', { email: NEW_CUSTOMER.email });
     const resetCode = service.sms.lastCodeTo(NEW_CUSTOMER.mobile);
     secrets.push(resetCode);
-    expect((await service.call('otp', { user_id: session.id, otp: String((Number(resetCode) + 1) % 10_000).padStart(4, '0') })).envelope.status).toBe(400);
+    expect(
+      (await service.call('otp', { user_id: session.id, otp: String((Number(resetCode) + 1) % 10_000).padStart(4, '0') })).envelope.status,
+    ).toBe(400);
     const right = await service.call('otp', { user_id: session.id, otp: resetCode });
     const handle = (right.envelope.body as { user_id: string }).user_id;
     secrets.push(handle);
-    expect((await service.call('changePass', { newpass: 'renewed-pass', confirmpass: 'renewed-pass', user_id: handle })).envelope.status).toBe(200);
+    expect(
+      (await service.call('changePass', { newpass: 'renewed-pass', confirmpass: 'renewed-pass', user_id: handle })).envelope.status,
+    ).toBe(200);
     expect((await service.call('login', { email: NEW_CUSTOMER.email, password: NEW_CUSTOMER.password })).envelope.status).toBe(401);
     const renewed = await service.signIn(NEW_CUSTOMER.email, 'renewed-pass');
     lastToken = renewed.token;
     secrets.push(renewed.token, (await service.signIn(DEMO.email, DEMO.password)).token);
     await service.app.inject({
-      method: 'POST', url: `/api/Customer/SignIn?password=${DEMO.password}`, headers: { 'auth-key': APP_KEY, 'content-type': 'application/json' },
+      method: 'POST',
+      url: `/api/Customer/SignIn?password=${DEMO.password}`,
+      headers: { 'auth-key': APP_KEY, 'content-type': 'application/json' },
       payload: `{"email": "${DEMO.email}", "password": "${DEMO.password}"`,
     });
     await service.close();
 
-    const entries = service.log().trim().split('\n').map((line) => JSON.parse(line) as Record<string, unknown>);
+    const entries = service
+      .log()
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
     const texts = entries.flatMap(textsOf);
     expect(texts).toContain('/api/Customer/SignIn');
     expect(new Set(entries.flatMap(keysOf))).toEqual(new Set(LOGGED_KEYS));
     // Abuse shows: the reply's own status and operation for wrong codes, failed sign-ins and changes.
-    expect(entries).toEqual(expect.arrayContaining([
-      expect.objectContaining({ operation: 'otp', status: 400 }),
-      expect.objectContaining({ operation: 'login', status: 401 }),
-      expect.objectContaining({ operation: 'changePass', status: 200, changes: ['password'] }),
-    ]));
+    expect(entries).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ operation: 'otp', status: 400 }),
+        expect.objectContaining({ operation: 'login', status: 401 }),
+        expect.objectContaining({ operation: 'changePass', status: 200, changes: ['password'] }),
+      ]),
+    );
     for (const secret of [...secrets, APP_KEY, NEW_CUSTOMER.email]) {
       expect(texts.filter((text) => text.includes(secret))).toEqual([]);
     }
@@ -97,7 +137,8 @@ describe('a full journey, then a restart', () => {
     const running = await startService({ settings, clock });
     try {
       expect(modeOf(data)).toBe(0o700);
-      for (const file of ['sparvel.db', 'sparvel.db-wal', 'sparvel.db-shm', 'server.key']) expect([file, modeOf(join(data, file))]).toEqual([file, 0o600]);
+      for (const file of ['sparvel.db', 'sparvel.db-wal', 'sparvel.db-shm', 'server.key'])
+        expect([file, modeOf(join(data, file))]).toEqual([file, 0o600]);
     } finally {
       await running.close();
     }

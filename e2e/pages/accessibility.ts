@@ -16,19 +16,23 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   // Colours and positions are measured once transitions (a screen sliding in, a tap's ripple, an
   // overlay opening) are over: nothing moving for a few checks in a row, as a screen may start late.
   await page.evaluate(() => Object.assign(window, { stillChecks: 0 }));
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < roots.length; i++) {
-      for (const el of roots[i]!.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-    }
-    // A ripple stays in place a moment after its animation ends.
-    // A spinner turns for as long as it is shown: only animations that end count.
-    const moving = (a: Animation): boolean => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity;
-    const still = roots.every((root) => !root.getAnimations().some(moving) && !root.querySelector('.ripple-effect'));
-    const w = window as unknown as { stillChecks?: number };
-    w.stillChecks = still ? (w.stillChecks ?? 0) + 1 : 0;
-    return w.stillChecks >= 4;
-  }, undefined, { polling: 50 });
+  await page.waitForFunction(
+    () => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const el of roots[i]!.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      }
+      // A ripple stays in place a moment after its animation ends.
+      // A spinner turns for as long as it is shown: only animations that end count.
+      const moving = (a: Animation): boolean => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity;
+      const still = roots.every((root) => !root.getAnimations().some(moving) && !root.querySelector('.ripple-effect'));
+      const w = window as unknown as { stillChecks?: number };
+      w.stillChecks = still ? (w.stillChecks ?? 0) + 1 : 0;
+      return w.stillChecks >= 4;
+    },
+    undefined,
+    { polling: 50 },
+  );
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -39,17 +43,20 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
 
 /** The visible targets under the minimum size, each as its tag, text and size. */
 function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(({ selector, min }) => {
-    const hidden = (el: Element): boolean =>
-      el.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], [inert]') !== null || !el.checkVisibility();
-    const small: string[] = [];
-    for (const el of document.querySelectorAll(selector)) {
-      if (hidden(el)) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width >= min && box.height >= min) continue;
-      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
-      small.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
-    }
-    return small;
-  }, { selector: TARGETS, min: MIN_TARGET_PX });
+  return page.evaluate(
+    ({ selector, min }) => {
+      const hidden = (el: Element): boolean =>
+        el.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], [inert]') !== null || !el.checkVisibility();
+      const small: string[] = [];
+      for (const el of document.querySelectorAll(selector)) {
+        if (hidden(el)) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width >= min && box.height >= min) continue;
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+        small.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+      return small;
+    },
+    { selector: TARGETS, min: MIN_TARGET_PX },
+  );
 }

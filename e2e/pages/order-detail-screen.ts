@@ -20,12 +20,14 @@ export class OrderDetailScreen {
 
   /** Every label with the value beside it, in screen order (the status row gives its badge). */
   rows(): Promise<[string, string][]> {
-    return this.root.locator('.order-detail__row').evaluateAll((rows) =>
-      rows.map((row): [string, string] => [
-        (row.querySelector('.order-detail__label') as HTMLElement).innerText,
-        (row.querySelector('.order-detail__value, .order-detail__status') as HTMLElement).innerText,
-      ]),
-    );
+    return this.root
+      .locator('.order-detail__row')
+      .evaluateAll((rows) =>
+        rows.map((row): [string, string] => [
+          (row.querySelector('.order-detail__label') as HTMLElement).innerText,
+          (row.querySelector('.order-detail__value, .order-detail__status') as HTMLElement).innerText,
+        ]),
+      );
   }
 
   async back(): Promise<void> {

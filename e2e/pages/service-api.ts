@@ -15,7 +15,8 @@ interface Envelope<T> {
 /** Calls the service directly, as the app would, and expects status 200. */
 export async function call<T>(request: APIRequestContext, path: string, data: unknown, token?: string): Promise<T> {
   const reply = await request.post(`/api/Customer/${path}`, {
-    data, headers: token === undefined ? HEADERS : { ...HEADERS, 'x-api-key': token },
+    data,
+    headers: token === undefined ? HEADERS : { ...HEADERS, 'x-api-key': token },
   });
   expect(reply.ok()).toBe(true);
   const envelope = (await reply.json()) as Envelope<T>;

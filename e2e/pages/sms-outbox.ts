@@ -17,7 +17,11 @@ async function messagesTo(mobile: string): Promise<Sms[]> {
   } catch {
     return [];
   }
-  return text.split('\n').filter((line) => line !== '').map((line) => JSON.parse(line) as Sms).filter((m) => m.to === mobile);
+  return text
+    .split('\n')
+    .filter((line) => line !== '')
+    .map((line) => JSON.parse(line) as Sms)
+    .filter((m) => m.to === mobile);
 }
 
 /** The phone's inbox as a customer reads it: how many messages came so far, and the code of the next one. */
@@ -29,11 +33,16 @@ export class SmsInbox {
   /** Waits for a message newer than the last one read and returns its four-digit code. */
   async nextCode(): Promise<string> {
     let latest: Sms | undefined;
-    await expect.poll(async () => {
-      const all = await messagesTo(this.mobile);
-      latest = all.length > this.seen ? all.at(-1) : undefined;
-      return latest !== undefined;
-    }, { message: `an SMS to ${this.mobile}` }).toBe(true);
+    await expect
+      .poll(
+        async () => {
+          const all = await messagesTo(this.mobile);
+          latest = all.length > this.seen ? all.at(-1) : undefined;
+          return latest !== undefined;
+        },
+        { message: `an SMS to ${this.mobile}` },
+      )
+      .toBe(true);
     this.seen = (await messagesTo(this.mobile)).length;
     const code = /\b(\d{4})\b/.exec(latest!.text)?.[1];
     expect(code, latest!.text).toBeDefined();

@@ -22,9 +22,7 @@ export class CatalogueRepository {
   constructor(db: Db) {
     this.emiratesQuery = db.prepare<[], EmirateEntry>('SELECT id, name AS emirates FROM emirates ORDER BY position');
     this.emirateQuery = db.prepare<[number], { id: number }>('SELECT id FROM emirates WHERE id = ?');
-    this.regionsQuery = db.prepare<[number], RegionEntry>(
-      'SELECT id, name AS regions FROM regions WHERE emirate_id = ? ORDER BY position',
-    );
+    this.regionsQuery = db.prepare<[number], RegionEntry>('SELECT id, name AS regions FROM regions WHERE emirate_id = ? ORDER BY position');
     this.regionQuery = db.prepare<[number, number], { id: number }>('SELECT id FROM regions WHERE id = ? AND emirate_id = ?');
     this.priceListQuery = db.prepare<[number], PriceList>(
       `SELECT two_hour_cost, three_hour_cost, four_hour_cost, material_cost_per_hour,

@@ -54,7 +54,10 @@ export class CodeRepository {
   private readonly handleQuery;
   private readonly takeHandleStatement;
 
-  constructor(private readonly db: Db, private readonly key: Buffer) {
+  constructor(
+    private readonly db: Db,
+    private readonly key: Buffer,
+  ) {
     this.insertStatement = db.prepare<[string, string, number | null, string, string, number, number, string]>(
       `INSERT INTO one_time_codes (purpose, mobile, customer_id, salt, code_hash, created_at, expires_at, requested_by)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -82,9 +85,7 @@ export class CodeRepository {
     this.handleQuery = db.prepare<[string, number], { customerId: number }>(
       'SELECT customer_id AS customerId FROM reset_handles WHERE handle_hash = ? AND expires_at > ?',
     );
-    this.takeHandleStatement = db.prepare<[string, number]>(
-      'DELETE FROM reset_handles WHERE handle_hash = ? AND expires_at > ?',
-    );
+    this.takeHandleStatement = db.prepare<[string, number]>('DELETE FROM reset_handles WHERE handle_hash = ? AND expires_at > ?');
   }
 
   private digest(text: string, salt = ''): string {
@@ -96,22 +97,30 @@ export class CodeRepository {
    * simultaneous requests cannot pass a limit together.
    */
   issueWithin(issued: IssuedCode, limits: CodeLimits, now: Date): Issue {
-    return this.db.transaction((): Issue => {
-      const time = now.getTime();
-      if (limits.perMobile.some((limit) => this.sentQuery.get(issued.mobile, time - limit.windowMs)!.sent >= limit.max)) {
-        return { refused: 'mobile' };
-      }
-      const perCaller = limits.newNumbersPerCaller;
-      if (perCaller && this.numbersQuery.get(issued.requestedBy, time - perCaller.windowMs, issued.mobile)!.numbers >= perCaller.max) {
-        return { refused: 'caller' };
-      }
-      const salt = newSalt();
-      const result = this.insertStatement.run(
-        issued.purpose, issued.mobile, issued.customerId ?? null, salt, this.digest(issued.code, salt), time, time + CODE_LIFETIME_MS,
-        issued.requestedBy,
-      );
-      return { codeId: Number(result.lastInsertRowid) };
-    }).immediate();
+    return this.db
+      .transaction((): Issue => {
+        const time = now.getTime();
+        if (limits.perMobile.some((limit) => this.sentQuery.get(issued.mobile, time - limit.windowMs)!.sent >= limit.max)) {
+          return { refused: 'mobile' };
+        }
+        const perCaller = limits.newNumbersPerCaller;
+        if (perCaller && this.numbersQuery.get(issued.requestedBy, time - perCaller.windowMs, issued.mobile)!.numbers >= perCaller.max) {
+          return { refused: 'caller' };
+        }
+        const salt = newSalt();
+        const result = this.insertStatement.run(
+          issued.purpose,
+          issued.mobile,
+          issued.customerId ?? null,
+          salt,
+          this.digest(issued.code, salt),
+          time,
+          time + CODE_LIFETIME_MS,
+          issued.requestedBy,
+        );
+        return { codeId: Number(result.lastInsertRowid) };
+      })
+      .immediate();
   }
 
   /** Takes back a code whose message could not be sent. */
@@ -126,19 +135,21 @@ export class CodeRepository {
 
   /** Checks a typed code against the customer's latest reset code; a right one is used up. */
   checkReset(customerId: number, code: string, now: Date): CodeCheck {
-    return this.db.transaction((): CodeCheck => {
-      const row = this.latestQuery.get(customerId);
-      const time = now.getTime();
-      if (!row || row.usedAt !== null) return 'none';
-      if (row.expiresAt <= time) return 'expired';
-      if (row.wrongTries >= MAX_WRONG_TRIES) return 'exhausted';
-      if (!sameDigest(this.digest(code, row.salt), row.codeHash)) {
-        this.wrongTryStatement.run(row.id);
-        return row.wrongTries + 1 >= MAX_WRONG_TRIES ? 'last-wrong' : 'wrong';
-      }
-      this.useStatement.run(time, row.id);
-      return 'right';
-    }).immediate();
+    return this.db
+      .transaction((): CodeCheck => {
+        const row = this.latestQuery.get(customerId);
+        const time = now.getTime();
+        if (!row || row.usedAt !== null) return 'none';
+        if (row.expiresAt <= time) return 'expired';
+        if (row.wrongTries >= MAX_WRONG_TRIES) return 'exhausted';
+        if (!sameDigest(this.digest(code, row.salt), row.codeHash)) {
+          this.wrongTryStatement.run(row.id);
+          return row.wrongTries + 1 >= MAX_WRONG_TRIES ? 'last-wrong' : 'wrong';
+        }
+        this.useStatement.run(time, row.id);
+        return 'right';
+      })
+      .immediate();
   }
 
   /** A fresh reset handle for the customer; only its keyed hash is kept. */

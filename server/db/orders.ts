@@ -42,10 +42,7 @@ export interface BookingLimits {
  * The outcome of a booking: its order id; the cleaners that were still free that day; or a
  * refusal because the same visit is already booked or the customer holds the most open bookings.
  */
-export type BookingOutcome =
-  | { readonly orderId: number }
-  | { readonly free: number }
-  | { readonly refused: 'duplicate' | 'too many open' };
+export type BookingOutcome = { readonly orderId: number } | { readonly free: number } | { readonly refused: 'duplicate' | 'too many open' };
 
 const ORDER_COLUMNS = `o.id, o.frequency, o.day, o.start_hour AS startHour, o.hours, o.cleaners, o.materials,
   o.requirement, o.subtotal, o.vat, o.grand_total AS grandTotal, o.name, o.address,
@@ -77,9 +74,7 @@ export class OrderRepository {
       `SELECT ${ORDER_COLUMNS} ${from} WHERE o.customer_id = ? ORDER BY o.day DESC, o.start_hour DESC, o.id DESC`,
     );
     this.oneQuery = db.prepare<[number, number], OrderRow>(`SELECT ${ORDER_COLUMNS} ${from} WHERE o.id = ? AND o.customer_id = ?`);
-    this.cancelStatement = db.prepare<[number, number]>(
-      'UPDATE orders SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL',
-    );
+    this.cancelStatement = db.prepare<[number, number]>('UPDATE orders SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL');
     this.rateStatement = db.prepare<[number, string, number, number]>(
       'UPDATE orders SET rating = ?, review = ?, rated_at = ? WHERE id = ? AND rating IS NULL',
     );
@@ -93,7 +88,13 @@ export class OrderRepository {
     );
     this.bookTransaction = db.transaction((limits: BookingLimits, order: NewOrder, createdAt: number): BookingOutcome => {
       const same = this.sameVisitQuery.get(
-        order.customerId, order.day, order.startHour, order.hours, order.cleaners, order.materials, order.address,
+        order.customerId,
+        order.day,
+        order.startHour,
+        order.hours,
+        order.cleaners,
+        order.materials,
+        order.address,
       );
       if (same) return { refused: 'duplicate' };
       if (this.openQuery.get(order.customerId, limits.today, limits.maxOpen)!.open >= limits.maxOpen) return { refused: 'too many open' };

@@ -32,12 +32,16 @@ describe('sign-in', { timeout: 30_000 }, () => {
   });
 
   it('lets more simultaneous correct sign-ins through than the failure limit', async () => {
-    const replies = await Promise.all(Array.from({ length: 11 }, () => service.call('login', { email: DEMO.email, password: DEMO.password })));
+    const replies = await Promise.all(
+      Array.from({ length: 11 }, () => service.call('login', { email: DEMO.email, password: DEMO.password })),
+    );
     expect(replies.map((r) => r.envelope.status)).toEqual(Array(11).fill(200));
   });
 
   it('counts simultaneous guesses before checking the next', async () => {
-    const guesses = Array.from({ length: 12 }, (_, i) => service.call('login', { email: DEMO.email, password: `rush-${i}` }, { remoteAddress: '10.0.0.6' }));
+    const guesses = Array.from({ length: 12 }, (_, i) =>
+      service.call('login', { email: DEMO.email, password: `rush-${i}` }, { remoteAddress: '10.0.0.6' }),
+    );
     const statuses = (await Promise.all(guesses)).map((r) => r.envelope.status);
     expect(statuses.filter((s) => s === 401)).toHaveLength(10);
     expect(statuses.filter((s) => s === 429)).toHaveLength(2);
@@ -74,9 +78,7 @@ describe('existence checks', () => {
 
   it('limits one caller to 100 checks in five minutes', async () => {
     const caller = { remoteAddress: '10.0.0.9' };
-    const replies = await Promise.all(
-      Array.from({ length: 101 }, () => service.call('userExists', { email: 'free@example.ae' }, caller)),
-    );
+    const replies = await Promise.all(Array.from({ length: 101 }, () => service.call('userExists', { email: 'free@example.ae' }, caller)));
     expect(replies.filter((r) => r.envelope.status === 200)).toHaveLength(100);
     expect(replies.filter((r) => r.envelope.status === 429)).toHaveLength(1);
     expect((await service.call('userMobileExists', { mobile: '971509999999' }, caller)).envelope.status).toBe(200);
@@ -140,7 +142,8 @@ describe('sign-up', () => {
   it('creates the account, signs it in, and takes ids as digit texts too', async () => {
     const reply = await service.signUp({ ...NEW_CUSTOMER, emirate_id: '11', region_id: '114' });
     expect(reply.envelope).toMatchObject({
-      status: 200, body: { emirate_id: 11, region_id: 114, address: NEW_CUSTOMER.address },
+      status: 200,
+      body: { emirate_id: 11, region_id: 114, address: NEW_CUSTOMER.address },
     });
     const session = await service.signIn(NEW_CUSTOMER.email, NEW_CUSTOMER.password);
     expect(session.id).toBe((reply.envelope.body as { id: number }).id);
@@ -154,14 +157,33 @@ describe('profile', () => {
     const view = await service.call('profileView', { user_id: id }, { token });
     expect(view.envelope).toMatchObject({
       status: 200,
-      body: [{ name: NEW_CUSTOMER.name, email: NEW_CUSTOMER.email, mobile: NEW_CUSTOMER.mobile, address: NEW_CUSTOMER.address, master_emirates_id: 11, master_region_id: 114 }],
+      body: [
+        {
+          name: NEW_CUSTOMER.name,
+          email: NEW_CUSTOMER.email,
+          mobile: NEW_CUSTOMER.mobile,
+          address: NEW_CUSTOMER.address,
+          master_emirates_id: 11,
+          master_region_id: 114,
+        },
+      ],
     });
 
-    const edit = { name: 'Layla H.', email: NEW_CUSTOMER.email, mobile: NEW_CUSTOMER.mobile, address: 'Villa 3, Al Majaz', emirate: 12, region: 121, user_id: id };
+    const edit = {
+      name: 'Layla H.',
+      email: NEW_CUSTOMER.email,
+      mobile: NEW_CUSTOMER.mobile,
+      address: 'Villa 3, Al Majaz',
+      emirate: 12,
+      region: 121,
+      user_id: id,
+    };
     const saved = await service.call('editProfile', edit, { token });
     expect(saved.envelope).toMatchObject({ status: 201, message: 'Your profile has been saved.' });
     const after = await service.call('profileView', { user_id: String(id) }, { token });
-    expect(after.envelope.body).toMatchObject([{ name: 'Layla H.', address: 'Villa 3, Al Majaz', master_emirates_id: 12, master_region_id: 121 }]);
+    expect(after.envelope.body).toMatchObject([
+      { name: 'Layla H.', address: 'Villa 3, Al Majaz', master_emirates_id: 12, master_region_id: 121 },
+    ]);
   });
 
   it.each([
@@ -171,7 +193,16 @@ describe('profile', () => {
     ['a malformed mobile', { mobile: '9715012345678' }, 400, 'Please enter a valid mobile number starting with 9715.'],
   ])('refuses %s and keeps the profile', async (_case, change, status, message) => {
     const { token, id } = await service.signIn(NEW_CUSTOMER.email, NEW_CUSTOMER.password);
-    const edit = { name: 'X', email: NEW_CUSTOMER.email, mobile: NEW_CUSTOMER.mobile, address: 'Y', emirate: 12, region: 121, user_id: id, ...change };
+    const edit = {
+      name: 'X',
+      email: NEW_CUSTOMER.email,
+      mobile: NEW_CUSTOMER.mobile,
+      address: 'Y',
+      emirate: 12,
+      region: 121,
+      user_id: id,
+      ...change,
+    };
     const reply = await service.call('editProfile', edit, { token });
     expect(reply.envelope).toMatchObject({ status, message });
     expect((await service.call('profileView', { user_id: id }, { token })).envelope.body).toMatchObject([{ name: 'Layla H.' }]);
@@ -186,30 +217,43 @@ describe('sign-in budgets', { timeout: 60_000 }, () => {
   afterAll(() => service.close());
 
   it('stops guesses at one account from many addresses at 20 failures an hour, simultaneous ones too', async () => {
-    const guesses = Array.from({ length: 22 }, (_, i) => service.call('login', { email: DEMO.email, password: `spread-${i}` }, { remoteAddress: `10.3.0.${i}` }));
+    const guesses = Array.from({ length: 22 }, (_, i) =>
+      service.call('login', { email: DEMO.email, password: `spread-${i}` }, { remoteAddress: `10.3.0.${i}` }),
+    );
     const statuses = (await Promise.all(guesses)).map((r) => r.envelope.status);
     expect(statuses.filter((s) => s === 401)).toHaveLength(20);
     const locked = await service.call('login', { email: DEMO.email, password: DEMO.password }, { remoteAddress: '10.3.1.1' });
     expect(locked.envelope).toMatchObject({ status: 429, message: expect.stringMatching(/^Too many failed sign-ins to this account\./) });
     service.clock.advance(HOUR);
-    expect((await service.call('login', { email: DEMO.email, password: DEMO.password }, { remoteAddress: '10.3.1.1' })).envelope.status).toBe(200);
+    expect(
+      (await service.call('login', { email: DEMO.email, password: DEMO.password }, { remoteAddress: '10.3.1.1' })).envelope.status,
+    ).toBe(200);
   });
 
   it('limits the password hashings one address causes, whatever the e-mails, for 15 minutes', async () => {
     const flooder = { remoteAddress: '10.4.0.1' };
     const statuses: number[] = [];
-    for (let i = 0; i < 13; i += 1) statuses.push((await service.call('login', { email: `flood-${i}@example.ae`, password: 'whatever' }, flooder)).envelope.status);
+    for (let i = 0; i < 13; i += 1)
+      statuses.push((await service.call('login', { email: `flood-${i}@example.ae`, password: 'whatever' }, flooder)).envelope.status);
     expect(statuses).toEqual([...Array(12).fill(401), 429]);
     const refused = await service.call('login', { email: DEMO.email, password: DEMO.password }, flooder);
-    expect(refused.envelope).toEqual({ status: 429, message: 'Too many attempts from your network. Please wait 15 minutes and try again.', body: {} });
-    expect((await service.call('login', { email: DEMO.email, password: DEMO.password }, { remoteAddress: '10.4.0.2' })).envelope.status).toBe(200);
+    expect(refused.envelope).toEqual({
+      status: 429,
+      message: 'Too many attempts from your network. Please wait 15 minutes and try again.',
+      body: {},
+    });
+    expect(
+      (await service.call('login', { email: DEMO.email, password: DEMO.password }, { remoteAddress: '10.4.0.2' })).envelope.status,
+    ).toBe(200);
     service.clock.advance(15 * MINUTE);
     expect((await service.call('login', { email: DEMO.email, password: DEMO.password }, flooder)).envelope.status).toBe(200);
   });
 
   const busy = { status: 429, message: 'The service is busy right now. Please try again in a moment.', body: {} };
-  const flood = (count: number, address: (i: number) => string) => Array.from({ length: count }, (_, i) =>
-    service.call('login', { email: `flood-${i}@example.ae`, password: 'whatever' }, { remoteAddress: address(i) }));
+  const flood = (count: number, address: (i: number) => string) =>
+    Array.from({ length: count }, (_, i) =>
+      service.call('login', { email: `flood-${i}@example.ae`, password: 'whatever' }, { remoteAddress: address(i) }),
+    );
 
   it('refuses at once the hashings that would wait past the queue bound, rather than queueing them', async () => {
     const replies = await Promise.all(flood(80, (i) => `10.5.${i}.1`));
@@ -250,17 +294,27 @@ describe('registration limits', () => {
 
   it.each([
     ['no code was sent to the mobile', async () => undefined],
-    ['the code went out more than 10 minutes ago', async () => {
-      await service.call('registerOtp', { mobile: '971507780001' });
-      service.clock.advance(10 * MINUTE);
-    }],
-    ['the code went to another mobile', async () => {
-      await service.call('registerOtp', { mobile: '971507780002' });
-    }],
+    [
+      'the code went out more than 10 minutes ago',
+      async () => {
+        await service.call('registerOtp', { mobile: '971507780001' });
+        service.clock.advance(10 * MINUTE);
+      },
+    ],
+    [
+      'the code went to another mobile',
+      async () => {
+        await service.call('registerOtp', { mobile: '971507780002' });
+      },
+    ],
   ])('refuses a sign-up when %s', async (_case, before) => {
     await before();
     const reply = await service.call('Signup', { ...NEW_CUSTOMER, mobile: '971507780001' });
-    expect(reply.envelope).toEqual({ status: 403, message: 'Please confirm your mobile number with the code we send to it first.', body: {} });
+    expect(reply.envelope).toEqual({
+      status: 403,
+      message: 'Please confirm your mobile number with the code we send to it first.',
+      body: {},
+    });
   });
 
   it('accepts a sign-up within 10 minutes of the code', async () => {
@@ -308,8 +362,14 @@ describe('sessions', () => {
     const elsewhere = await service.signIn(DEMO.email, DEMO.password);
     const current = ((await profile(caller)).envelope.body as Record<string, string | number>[])[0]!;
     const edit = {
-      name: current.name, email: current.email, mobile: current.mobile, address: current.address,
-      emirate: current.master_emirates_id, region: current.master_region_id, user_id: caller.id, ...change,
+      name: current.name,
+      email: current.email,
+      mobile: current.mobile,
+      address: current.address,
+      emirate: current.master_emirates_id,
+      region: current.master_region_id,
+      user_id: caller.id,
+      ...change,
     };
     expect((await service.call('editProfile', edit, caller)).envelope.status).toBe(201);
     expect((await profile(caller)).envelope.status).toBe(200);

@@ -25,7 +25,10 @@ const ACCOUNT_CODE_FAILURES = { max: 10, windowMs: DAY };
 /** Existence checks per caller and operation. */
 const EXISTENCE_CHECKS = { max: 100, windowMs: 5 * MINUTE };
 /** Codes sent to one mobile number. */
-const CODES_PER_MOBILE = [{ max: 5, windowMs: 10 * MINUTE }, { max: 10, windowMs: DAY }];
+const CODES_PER_MOBILE = [
+  { max: 5, windowMs: 10 * MINUTE },
+  { max: 10, windowMs: DAY },
+];
 const HASHING_WINDOW_MS = 15 * MINUTE;
 /** Hashings one address may have queued or running at once: one flooder cannot fill the queue. */
 const HASHINGS_AT_ONCE_PER_ADDRESS = 2;
@@ -94,13 +97,19 @@ function passwordProblem(password: string, confirmation: string): Envelope | und
 
 function sessionReply(message: string, customer: Customer, token: string): Envelope {
   return success(message, {
-    token, id: customer.id, emirate_id: customer.emirateId, region_id: customer.regionId, address: customer.address,
+    token,
+    id: customer.id,
+    emirate_id: customer.emirateId,
+    region_id: customer.regionId,
+    address: customer.address,
   });
 }
 
 /** Hands a fresh code to the SMS port; the code is recorded only when it was sent. */
 async function sendCode(
-  ctx: ServiceContext, code: { purpose: CodePurpose; mobile: string; customerId?: number; requestedBy: string }, limits: CodeLimits,
+  ctx: ServiceContext,
+  code: { purpose: CodePurpose; mobile: string; customerId?: number; requestedBy: string },
+  limits: CodeLimits,
 ): Promise<string | Envelope> {
   const digits = newCode();
   const issue = ctx.codes.issueWithin({ customerId: undefined, ...code, code: digits }, limits, ctx.now());
@@ -145,7 +154,8 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
   const hashings = limiter('hashings', { max: ctx.settings.hashingsPerAddress, windowMs: HASHING_WINDOW_MS });
   const failuresOfAddress = limiter('sign-in failures of address', { max: ctx.settings.hashingsPerAddress, windowMs: HASHING_WINDOW_MS });
   const registerLimits: CodeLimits = {
-    perMobile: CODES_PER_MOBILE, newNumbersPerCaller: { max: ctx.settings.newNumbersPerAddress, windowMs: HOUR },
+    perMobile: CODES_PER_MOBILE,
+    newNumbersPerCaller: { max: ctx.settings.newNumbersPerAddress, windowMs: HOUR },
   };
 
   const hashingsInFlight = new Map<string, number>();
@@ -199,7 +209,9 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
 
     operation<{ mobile: string }>('userMobileExists', body({ mobile: MOBILE }), ({ body, ip }) => {
       if (!existenceChecks.take(`mobile\n${ip}`)) return refusal(429, MESSAGES.tooManyChecks);
-      return ctx.customers.byMobile(body.mobile) ? refusal(409, MESSAGES.mobileTaken) : success('This mobile number is not registered yet.');
+      return ctx.customers.byMobile(body.mobile)
+        ? refusal(409, MESSAGES.mobileTaken)
+        : success('This mobile number is not registered yet.');
     }),
 
     operation<{ mobile: string }>('registerOtp', body({ mobile: MOBILE }), async ({ body, ip }) => {
@@ -210,30 +222,54 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
       return typeof sent === 'string' ? success(MESSAGES.codeSent, { otp: sent }) : sent;
     }),
 
-    operation<SignUpBody>('Signup', body({
-      name: NAME, email: EMAIL, mobile: MOBILE, password: PASSWORD, confirmPass: PASSWORD, address: ADDRESS, emirate_id: id, region_id: id,
-    }), async ({ body, ip }) => {
-      const emirateId = Number(body.emirate_id);
-      const regionId = Number(body.region_id);
-      const problem = contactProblem(ctx, body, emirateId, regionId) ?? passwordProblem(body.password, body.confirmPass) ?? takenProblem(ctx, body);
-      if (problem) return problem;
-      // The code itself is checked on the phone; the service can still insist that one was sent to this number.
-      if (!ctx.codes.sentSince('register', body.mobile, ctx.now().getTime() - CODE_LIFETIME_MS)) return refusal(403, MESSAGES.noRegisterCode);
-      const passwordHash = await hashed(ip, () => hashPassword(body.password));
-      if (typeof passwordHash !== 'string') return passwordHash;
-      // Checked again after the hashing wait: another sign-up may have taken the address meanwhile.
-      const taken = takenProblem(ctx, body);
-      if (taken) return taken;
-      const details: ContactDetails = { name: body.name, email: body.email, mobile: body.mobile, address: body.address, emirateId, regionId };
-      const customerId = ctx.customers.create(details, passwordHash, ctx.now());
-      return sessionReply('Your account has been created.', ctx.customers.byId(customerId)!, ctx.sessions.open(customerId, ctx.now()));
-    }),
+    operation<SignUpBody>(
+      'Signup',
+      body({
+        name: NAME,
+        email: EMAIL,
+        mobile: MOBILE,
+        password: PASSWORD,
+        confirmPass: PASSWORD,
+        address: ADDRESS,
+        emirate_id: id,
+        region_id: id,
+      }),
+      async ({ body, ip }) => {
+        const emirateId = Number(body.emirate_id);
+        const regionId = Number(body.region_id);
+        const problem =
+          contactProblem(ctx, body, emirateId, regionId) ?? passwordProblem(body.password, body.confirmPass) ?? takenProblem(ctx, body);
+        if (problem) return problem;
+        // The code itself is checked on the phone; the service can still insist that one was sent to this number.
+        if (!ctx.codes.sentSince('register', body.mobile, ctx.now().getTime() - CODE_LIFETIME_MS))
+          return refusal(403, MESSAGES.noRegisterCode);
+        const passwordHash = await hashed(ip, () => hashPassword(body.password));
+        if (typeof passwordHash !== 'string') return passwordHash;
+        // Checked again after the hashing wait: another sign-up may have taken the address meanwhile.
+        const taken = takenProblem(ctx, body);
+        if (taken) return taken;
+        const details: ContactDetails = {
+          name: body.name,
+          email: body.email,
+          mobile: body.mobile,
+          address: body.address,
+          emirateId,
+          regionId,
+        };
+        const customerId = ctx.customers.create(details, passwordHash, ctx.now());
+        return sessionReply('Your account has been created.', ctx.customers.byId(customerId)!, ctx.sessions.open(customerId, ctx.now()));
+      },
+    ),
 
     operation<{ email: string }>('forgotPassword', body({ email: EMAIL }), async ({ body, ip }) => {
       const customer = ctx.customers.byEmail(body.email);
       if (!customer) return refusal(404, 'No account uses this email.');
       if (accountCodeFailures.blocked(String(customer.id))) return refusal(429, MESSAGES.recoveryClosed);
-      const sent = await sendCode(ctx, { purpose: 'reset', mobile: customer.mobile, customerId: customer.id, requestedBy: ip }, { perMobile: CODES_PER_MOBILE });
+      const sent = await sendCode(
+        ctx,
+        { purpose: 'reset', mobile: customer.mobile, customerId: customer.id, requestedBy: ip },
+        { perMobile: CODES_PER_MOBILE },
+      );
       return typeof sent === 'string' ? success(MESSAGES.codeSent, { user_id: customer.id }) : sent;
     }),
 
@@ -244,15 +280,20 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
       if (customer && accountCodeFailures.blocked(account)) return refusal(429, MESSAGES.recoveryClosed);
       const outcome = customer ? ctx.codes.checkReset(customer.id, body.otp, ctx.now()) : 'none';
       // The reply names the account by a secret handle, not by its id: the id alone earns no reset.
-      if (customer && outcome === 'right') return success('The code is correct.', { user_id: ctx.codes.grantHandle(customer.id, ctx.now()) });
+      if (customer && outcome === 'right')
+        return success('The code is correct.', { user_id: ctx.codes.grantHandle(customer.id, ctx.now()) });
       codeCheckFailures.count(ip);
       if (outcome === 'wrong' || outcome === 'last-wrong') accountCodeFailures.count(account);
       switch (outcome) {
-        case 'wrong': return refusal(400, `${MESSAGES.wrongCode} You have ${MAX_WRONG_TRIES} tries for each code.`);
-        case 'expired': return refusal(410, MESSAGES.expiredCode);
+        case 'wrong':
+          return refusal(400, `${MESSAGES.wrongCode} You have ${MAX_WRONG_TRIES} tries for each code.`);
+        case 'expired':
+          return refusal(410, MESSAGES.expiredCode);
         case 'last-wrong':
-        case 'exhausted': return refusal(429, MESSAGES.exhaustedCode);
-        default: return refusal(400, MESSAGES.noCode);
+        case 'exhausted':
+          return refusal(429, MESSAGES.exhaustedCode);
+        default:
+          return refusal(400, MESSAGES.noCode);
       }
     }),
 
@@ -282,30 +323,53 @@ export function accountOperations(ctx: ServiceContext): Operation[] {
     operation<{ user_id: Id }>('profileView', body({ user_id: id }), (call) => {
       const customer = callingCustomer(ctx, call);
       if (!customer) return SIGN_IN_AGAIN;
-      return success('Your profile.', [{
-        name: customer.name, email: customer.email, mobile: customer.mobile, address: customer.address,
-        master_emirates_id: customer.emirateId, master_region_id: customer.regionId,
-      }]);
+      return success('Your profile.', [
+        {
+          name: customer.name,
+          email: customer.email,
+          mobile: customer.mobile,
+          address: customer.address,
+          master_emirates_id: customer.emirateId,
+          master_region_id: customer.regionId,
+        },
+      ]);
     }),
 
-    operation<EditProfileBody>('editProfile', body({
-      name: NAME, email: EMAIL, mobile: MOBILE, address: ADDRESS, emirate: id, region: id, user_id: id,
-    }), (call) => {
-      const customer = callingCustomer(ctx, call);
-      if (!customer) return SIGN_IN_AGAIN;
-      const { body } = call;
-      const emirateId = Number(body.emirate);
-      const regionId = Number(body.region);
-      const problem = contactProblem(ctx, body, emirateId, regionId) ?? takenProblem(ctx, body, customer.id);
-      if (problem) return problem;
-      ctx.customers.update(customer.id, { name: body.name, email: body.email, mobile: body.mobile, address: body.address, emirateId, regionId });
-      const emailChanged = body.email.toLowerCase() !== customer.email.toLowerCase();
-      const mobileChanged = body.mobile !== customer.mobile;
-      if (emailChanged) call.note('email');
-      if (mobileChanged) call.note('mobile');
-      // New contact details are where recovery codes and sign-ins go: other devices sign in again.
-      if (emailChanged || mobileChanged) ctx.sessions.endOthers(customer.id, call.token);
-      return saved('Your profile has been saved.');
-    }),
+    operation<EditProfileBody>(
+      'editProfile',
+      body({
+        name: NAME,
+        email: EMAIL,
+        mobile: MOBILE,
+        address: ADDRESS,
+        emirate: id,
+        region: id,
+        user_id: id,
+      }),
+      (call) => {
+        const customer = callingCustomer(ctx, call);
+        if (!customer) return SIGN_IN_AGAIN;
+        const { body } = call;
+        const emirateId = Number(body.emirate);
+        const regionId = Number(body.region);
+        const problem = contactProblem(ctx, body, emirateId, regionId) ?? takenProblem(ctx, body, customer.id);
+        if (problem) return problem;
+        ctx.customers.update(customer.id, {
+          name: body.name,
+          email: body.email,
+          mobile: body.mobile,
+          address: body.address,
+          emirateId,
+          regionId,
+        });
+        const emailChanged = body.email.toLowerCase() !== customer.email.toLowerCase();
+        const mobileChanged = body.mobile !== customer.mobile;
+        if (emailChanged) call.note('email');
+        if (mobileChanged) call.note('mobile');
+        // New contact details are where recovery codes and sign-ins go: other devices sign in again.
+        if (emailChanged || mobileChanged) ctx.sessions.endOthers(customer.id, call.token);
+        return saved('Your profile has been saved.');
+      },
+    ),
   ];
 }

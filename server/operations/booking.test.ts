@@ -19,12 +19,30 @@ async function priceListOf(service: Service, emirate: number): Promise<PriceList
 }
 
 /** A booking request priced as the app prices it; `change` replaces fields after pricing. */
-function bookingFor(session: Session, list: PriceList, choice: Record<string, unknown> = {}, change: Record<string, unknown> = {}): Record<string, unknown> {
+function bookingFor(
+  session: Session,
+  list: PriceList,
+  choice: Record<string, unknown> = {},
+  change: Record<string, unknown> = {},
+): Record<string, unknown> {
   const request: Record<string, unknown> = {
-    frequency: 'Once', working_hr: 4, requirement: '', cleaners: 1, materials: 'No', date: TOMORROW, time: '9',
-    user_id: session.id, emirate_id: DEMO.emirateId, address: DEMO.address, region_id: DEMO.regionId, ...choice,
+    frequency: 'Once',
+    working_hr: 4,
+    requirement: '',
+    cleaners: 1,
+    materials: 'No',
+    date: TOMORROW,
+    time: '9',
+    user_id: session.id,
+    emirate_id: DEMO.emirateId,
+    address: DEMO.address,
+    region_id: DEMO.regionId,
+    ...choice,
   };
-  const price = priceOf({ frequency: request.frequency, hours: request.working_hr, cleaners: request.cleaners, materials: request.materials === 'Yes' }, list)!;
+  const price = priceOf(
+    { frequency: request.frequency, hours: request.working_hr, cleaners: request.cleaners, materials: request.materials === 'Yes' },
+    list,
+  )!;
   return { ...request, total_amt: price.total, vat: price.vat, total: price.subtotal, ...change };
 }
 
@@ -52,7 +70,10 @@ describe('checkMaidAvailability', () => {
   });
 
   it.each(['11/03/2027', '31/2/2027', '2027-03-11', '', '11/3/27'])('refuses the day text %j', async (date) => {
-    expect((await service.call('checkMaidsAvailability', { date })).envelope).toMatchObject({ status: 400, message: 'Please choose a valid day.' });
+    expect((await service.call('checkMaidsAvailability', { date })).envelope).toMatchObject({
+      status: 400,
+      message: 'Please choose a valid day.',
+    });
   });
 
   it('answers 0 once the day is fully booked, and 1 again after a cancellation', async () => {
@@ -90,9 +111,17 @@ describe('Booknow', () => {
     const { order_id } = reply.envelope.body as { order_id: number };
     const detail = await service.call('orderDetail', { user_id: session.id, order_id }, session);
     expect((detail.envelope.body as Record<string, unknown>[])[0]).toMatchObject({
-      id: order_id, date: request.date, time: request.time, hours: Number(request.working_hr),
-      no_of_cleaners: Number(request.cleaners), cleaning_material: request.materials, requirement: request.requirement,
-      total: request.total, vat: request.vat, grand_total: request.total_amt, status: 'pending',
+      id: order_id,
+      date: request.date,
+      time: request.time,
+      hours: Number(request.working_hr),
+      no_of_cleaners: Number(request.cleaners),
+      cleaning_material: request.materials,
+      requirement: request.requirement,
+      total: request.total,
+      vat: request.vat,
+      grand_total: request.total_amt,
+      status: 'pending',
     });
   });
 
@@ -127,7 +156,11 @@ describe('Booknow', () => {
     ['five cleaners', { cleaners: 5 }, 'Please check the field "cleaners".'],
     ['a start before 8', { time: '7' }, 'Please check the field "time".'],
     ['an unknown frequency', { frequency: 'Daily' }, 'Please check the field "frequency".'],
-    ['a weekly visit, which the price rule would discount but nothing would repeat', { frequency: 'Weekly' }, 'Only one-off visits ("Once") can be booked for now.'],
+    [
+      'a weekly visit, which the price rule would discount but nothing would repeat',
+      { frequency: 'Weekly' },
+      'Only one-off visits ("Once") can be booked for now.',
+    ],
     ['a day 91 days ahead', { date: '9/6/2027' }, 'Please choose a day within the next 90 days.'],
     ['materials in lower case', { materials: 'yes' }, 'Please check the field "materials".'],
   ])('refuses %s', async (_case, change, message) => {
@@ -138,12 +171,22 @@ describe('Booknow', () => {
   });
 
   it('prices with the emirate of the account, from its decimal texts', async () => {
-    const edit = { name: DEMO.name, email: DEMO.email, mobile: DEMO.mobile, address: DEMO.address, emirate: 10, region: 101, user_id: session.id };
+    const edit = {
+      name: DEMO.name,
+      email: DEMO.email,
+      mobile: DEMO.mobile,
+      address: DEMO.address,
+      emirate: 10,
+      region: 101,
+      user_id: session.id,
+    };
     expect((await service.call('editProfile', edit, session)).envelope.status).toBe(201);
     const abuDhabi = await priceListOf(service, 10);
     const request = bookingFor(session, abuDhabi, { emirate_id: 10, region_id: 101, materials: 'Yes', working_hr: '2' });
     expect(typeof abuDhabi.two_hour_cost).toBe('string');
-    expect((await service.call('bookNow', bookingFor(session, dubai, { emirate_id: 10, region_id: 101 }), session)).envelope.message).toBe(reviewPrice);
+    expect((await service.call('bookNow', bookingFor(session, dubai, { emirate_id: 10, region_id: 101 }), session)).envelope.message).toBe(
+      reviewPrice,
+    );
     expect((await service.call('bookNow', request, session)).envelope.status).toBe(200);
   });
 });
@@ -170,8 +213,11 @@ describe('capacity', () => {
     expect((await first.call('bookNow', bookingFor(session, list, { cleaners: 2 }), session)).envelope.status).toBe(200);
 
     // Each at another address, so that none repeats another's visit.
-    const replies = await Promise.all(Array.from({ length: 100 }, (_, i) =>
-      (i % 2 === 0 ? first : second).call('bookNow', bookingFor(session, list, { address: `${DEMO.address}, gate ${i}` }), session)));
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        (i % 2 === 0 ? first : second).call('bookNow', bookingFor(session, list, { address: `${DEMO.address}, gate ${i}` }), session),
+      ),
+    );
     const statuses = replies.map((r) => r.envelope.status);
     expect(statuses.filter((s) => s === 200)).toHaveLength(1);
     expect(replies.filter((r) => r.envelope.message === 'Sorry, no cleaners are free on this day.')).toHaveLength(99);
@@ -235,15 +281,22 @@ describe('booking limits', () => {
 
   it('holds at most 10 open bookings per customer; past and cancelled ones do not count', async () => {
     // Open so far: the seeded upcoming visit and the visits booked above.
-    const open = async () => ((await service.call('orderHistory', { user_id: session.id }, session)).envelope.body as { status: string; date: string }[])
-      .filter((o) => o.status === 'pending').length;
+    const open = async () =>
+      ((await service.call('orderHistory', { user_id: session.id }, session)).envelope.body as { status: string; date: string }[]).filter(
+        (o) => o.status === 'pending',
+      ).length;
     let day = 17;
-    while (await open() < 10) expect((await book({ date: `${day++}/3/2027` })).envelope.status).toBe(200);
+    while ((await open()) < 10) expect((await book({ date: `${day++}/3/2027` })).envelope.status).toBe(200);
     const refused = await book({ date: `${day}/3/2027` });
     expect(refused.envelope).toMatchObject({ status: 409, message: expect.stringMatching(/^You already have 10 upcoming bookings\./) });
     const other = await service.signUp(NEW_CUSTOMER);
     const otherSession = other.envelope.body as Session;
-    const otherBooking = bookingFor(otherSession, dubai, { date: `${day}/3/2027`, emirate_id: 11, region_id: 114, address: NEW_CUSTOMER.address });
+    const otherBooking = bookingFor(otherSession, dubai, {
+      date: `${day}/3/2027`,
+      emirate_id: 11,
+      region_id: 114,
+      address: NEW_CUSTOMER.address,
+    });
     expect((await service.call('bookNow', otherBooking, otherSession)).envelope.status).toBe(200);
   });
 });
@@ -271,7 +324,11 @@ describe('the company calendar', () => {
     const service = await startService({ clock });
     try {
       const session = await service.signIn(DEMO.email, DEMO.password);
-      const booked = await service.call('bookNow', bookingFor(session, await priceListOf(service, DEMO.emirateId), { date: '12/3/2027', time: '10' }), session);
+      const booked = await service.call(
+        'bookNow',
+        bookingFor(session, await priceListOf(service, DEMO.emirateId), { date: '12/3/2027', time: '10' }),
+        session,
+      );
       const { order_id } = booked.envelope.body as { order_id: number };
       const rate = () => service.call('feedback', { review: '', rating: 5, user_id: session.id, order_id }, session);
       clock.current = new Date(companyTime('2027-03-12', 14).getTime() - 1);
@@ -288,7 +345,11 @@ describe('the company calendar', () => {
     const service = await startService({ clock });
     try {
       const session = await service.signIn(DEMO.email, DEMO.password);
-      const booked = await service.call('bookNow', bookingFor(session, await priceListOf(service, DEMO.emirateId), { date: '12/3/2027', time: '10' }), session);
+      const booked = await service.call(
+        'bookNow',
+        bookingFor(session, await priceListOf(service, DEMO.emirateId), { date: '12/3/2027', time: '10' }),
+        session,
+      );
       const { order_id } = booked.envelope.body as { order_id: number };
       clock.current = companyTime('2027-03-11', 10);
       const cancel = () => service.call('cancelOrder', { user_id: session.id, order_id }, session);

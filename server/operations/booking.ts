@@ -42,22 +42,25 @@ interface BooknowBody {
   readonly region_id: Id;
 }
 
-const BOOKNOW_SCHEMA = body({
-  frequency: { type: 'string', enum: ['Once', 'Weekly', 'Bi-Weekly'] },
-  total_amt: amount,
-  working_hr: smallNumber(2, 8),
-  requirement: text(1000),
-  cleaners: smallNumber(1, 4),
-  materials: { type: 'string', enum: ['Yes', 'No'] },
-  date: text(10),
-  time: { type: 'string', pattern: '^(8|9|1[0-9])$' },
-  user_id: id,
-  vat: amount,
-  total: amount,
-  emirate_id: id,
-  address: ADDRESS,
-  region_id: id,
-}, ['total_amt', 'requirement', 'vat', 'total']);
+const BOOKNOW_SCHEMA = body(
+  {
+    frequency: { type: 'string', enum: ['Once', 'Weekly', 'Bi-Weekly'] },
+    total_amt: amount,
+    working_hr: smallNumber(2, 8),
+    requirement: text(1000),
+    cleaners: smallNumber(1, 4),
+    materials: { type: 'string', enum: ['Yes', 'No'] },
+    date: text(10),
+    time: { type: 'string', pattern: '^(8|9|1[0-9])$' },
+    user_id: id,
+    vat: amount,
+    total: amount,
+    emirate_id: id,
+    address: ADDRESS,
+    region_id: id,
+  },
+  ['total_amt', 'requirement', 'vat', 'total'],
+);
 
 function fullDay(free: number): string {
   if (free === 0) return BOOKING_MESSAGES.full;
@@ -104,18 +107,37 @@ export function bookingOperations(ctx: ServiceContext): Operation[] {
     if (!list) return refusal(404, 'Sorry, we have no prices for your emirate.');
 
     // The app prices with the same rule, so an honest total is exactly equal.
-    const price = priceOf({ frequency: body.frequency, hours: body.working_hr, cleaners: body.cleaners, materials: body.materials === 'Yes' }, list)!;
-    const agreed = body.total_amt === price.total
-      && (body.vat === undefined || body.vat === price.vat)
-      && (body.total === undefined || body.total === price.subtotal);
+    const price = priceOf(
+      { frequency: body.frequency, hours: body.working_hr, cleaners: body.cleaners, materials: body.materials === 'Yes' },
+      list,
+    )!;
+    const agreed =
+      body.total_amt === price.total &&
+      (body.vat === undefined || body.vat === price.vat) &&
+      (body.total === undefined || body.total === price.subtotal);
     if (!agreed) return refusal(409, BOOKING_MESSAGES.reviewPrice);
 
-    const outcome = ctx.orders.bookWithin({ capacity: dailyCleaners, maxOpen: maxOpenBookings, today: ctx.calendar.today(now) }, {
-      customerId: customer.id, frequency: body.frequency, day, startHour, hours,
-      cleaners: Number(body.cleaners), materials: body.materials, requirement: body.requirement ?? '',
-      subtotal: price.subtotal, vat: price.vat, grandTotal: price.total, name: customer.name,
-      address: body.address, emirateId: customer.emirateId, regionId,
-    }, now);
+    const outcome = ctx.orders.bookWithin(
+      { capacity: dailyCleaners, maxOpen: maxOpenBookings, today: ctx.calendar.today(now) },
+      {
+        customerId: customer.id,
+        frequency: body.frequency,
+        day,
+        startHour,
+        hours,
+        cleaners: Number(body.cleaners),
+        materials: body.materials,
+        requirement: body.requirement ?? '',
+        subtotal: price.subtotal,
+        vat: price.vat,
+        grandTotal: price.total,
+        name: customer.name,
+        address: body.address,
+        emirateId: customer.emirateId,
+        regionId,
+      },
+      now,
+    );
     return outcomeReply(outcome, maxOpenBookings);
   };
 

@@ -46,7 +46,12 @@ export function mountOperations(api: FastifyInstance, operations: readonly Opera
       schema: op.schema === undefined ? {} : { body: op.schema },
       handler: async (request) => {
         const changes: AccountChange[] = [];
-        const envelope = await op.handle({ body: request.body, ip: request.ip, token: tokenOf(request), note: (change) => changes.push(change) });
+        const envelope = await op.handle({
+          body: request.body,
+          ip: request.ip,
+          token: tokenOf(request),
+          note: (change) => changes.push(change),
+        });
         // Refusals and account changes are logged with the reply's own status, so that abuse shows.
         if (envelope.status >= 400 || changes.length > 0) {
           request.log.info({ operation: op.endpoint, status: envelope.status, ...(changes.length > 0 ? { changes } : {}) }, 'outcome');

@@ -63,9 +63,22 @@ describe('SingleOrder', () => {
     const reply = await service.call('orderDetail', { user_id: session.id, order_id: String(orderOn(PAST).id) }, session);
     expect(reply.envelope.status).toBe(200);
     expect((reply.envelope.body as unknown[])[0]).toEqual({
-      id: orderOn(PAST).id, no_of_days: 'Once', date: PAST, time: '9', hours: 3, no_of_cleaners: 2,
-      cleaning_material: 'Yes', requirement: '', total: price.subtotal, vat: price.vat, grand_total: price.total,
-      status: 'completed', name: DEMO.name, address: DEMO.address, emirates: 'Dubai', regions: 'Al Barsha',
+      id: orderOn(PAST).id,
+      no_of_days: 'Once',
+      date: PAST,
+      time: '9',
+      hours: 3,
+      no_of_cleaners: 2,
+      cleaning_material: 'Yes',
+      requirement: '',
+      total: price.subtotal,
+      vat: price.vat,
+      grand_total: price.total,
+      status: 'completed',
+      name: DEMO.name,
+      address: DEMO.address,
+      emirates: 'Dubai',
+      regions: 'Al Barsha',
     });
   });
 
@@ -107,13 +120,20 @@ describe('feedback', () => {
     service.call('feedback', { review, rating, user_id: session.id, order_id: order.id }, session);
 
   it.each([
-    ['zero', 0], ['six', 6], ['the text "6"', '6'], ['two and a half', 2.5], ['the text "five"', 'five'],
+    ['zero', 0],
+    ['six', 6],
+    ['the text "6"', '6'],
+    ['two and a half', 2.5],
+    ['the text "five"', 'five'],
   ])('refuses a rating of %s', async (_case, rating) => {
     expect((await rate(orderOn(PAST), rating)).envelope).toMatchObject({ status: 400, message: 'Please check the field "rating".' });
   });
 
   it('refuses a review over 1000 characters', async () => {
-    expect((await rate(orderOn(PAST), 4, 'x'.repeat(1001))).envelope).toMatchObject({ status: 400, message: 'The field "review" is too long.' });
+    expect((await rate(orderOn(PAST), 4, 'x'.repeat(1001))).envelope).toMatchObject({
+      status: 400,
+      message: 'The field "review" is too long.',
+    });
   });
 
   it.each([
@@ -126,16 +146,33 @@ describe('feedback', () => {
   it('refuses a visit that has not ended', async () => {
     const list = ((await service.call('priceList', { emirate_id: 11 })).envelope.body as PriceList[])[0]!;
     const price = priceOf({ frequency: 'Once', hours: 4, cleaners: 1, materials: false }, list)!;
-    const booked = await service.call('bookNow', {
-      frequency: 'Once', total_amt: price.total, working_hr: 4, requirement: '', cleaners: 1, materials: 'No',
-      date: '11/3/2027', time: '8', user_id: session.id, emirate_id: 11, address: DEMO.address, region_id: 111,
-    }, session);
+    const booked = await service.call(
+      'bookNow',
+      {
+        frequency: 'Once',
+        total_amt: price.total,
+        working_hr: 4,
+        requirement: '',
+        cleaners: 1,
+        materials: 'No',
+        date: '11/3/2027',
+        time: '8',
+        user_id: session.id,
+        emirate_id: 11,
+        address: DEMO.address,
+        region_id: 111,
+      },
+      session,
+    );
     const order = { ...orderOn(UPCOMING), id: (booked.envelope.body as { order_id: number }).order_id };
     expect((await rate(order, 5)).envelope).toMatchObject({ status: 409, message: 'You can rate this visit once it has ended.' });
   });
 
   it('takes the untouched rating "1" with a 1000-character review, once', async () => {
-    expect((await rate(orderOn(PAST), '1', 'y'.repeat(1000))).envelope).toMatchObject({ status: 200, message: 'Thank you for your feedback.' });
+    expect((await rate(orderOn(PAST), '1', 'y'.repeat(1000))).envelope).toMatchObject({
+      status: 200,
+      message: 'Thank you for your feedback.',
+    });
     expect((await history()).find((o) => o.date === PAST)).toMatchObject({ feedback: 1 });
     expect((await rate(orderOn(PAST), 3)).envelope.status).toBe(409);
   });

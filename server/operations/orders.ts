@@ -32,18 +32,34 @@ const flag = (set: boolean): number => (set ? 1 : 0);
 function summaryOf(order: OrderRow, now: Date, calendar: Calendar): Record<string, unknown> {
   const state = stateOf(order, now, calendar);
   return {
-    id: order.id, date: dayTextOf(order.day), hours: order.hours, status: state.status,
-    show_feedback: flag(state.canRate), show_cancel: flag(state.canCancel), feedback: flag(order.rating !== null),
+    id: order.id,
+    date: dayTextOf(order.day),
+    hours: order.hours,
+    status: state.status,
+    show_feedback: flag(state.canRate),
+    show_cancel: flag(state.canCancel),
+    feedback: flag(order.rating !== null),
   };
 }
 
 function recordOf(order: OrderRow, now: Date, calendar: Calendar): Record<string, unknown> {
   return {
-    id: order.id, no_of_days: order.frequency, date: dayTextOf(order.day), time: String(order.startHour),
-    hours: order.hours, no_of_cleaners: order.cleaners, cleaning_material: order.materials,
-    requirement: order.requirement, total: order.subtotal, vat: order.vat, grand_total: order.grandTotal,
-    status: stateOf(order, now, calendar).status, name: order.name, address: order.address,
-    emirates: order.emirateName, regions: order.regionName,
+    id: order.id,
+    no_of_days: order.frequency,
+    date: dayTextOf(order.day),
+    time: String(order.startHour),
+    hours: order.hours,
+    no_of_cleaners: order.cleaners,
+    cleaning_material: order.materials,
+    requirement: order.requirement,
+    total: order.subtotal,
+    vat: order.vat,
+    grand_total: order.grandTotal,
+    status: stateOf(order, now, calendar).status,
+    name: order.name,
+    address: order.address,
+    emirates: order.emirateName,
+    regions: order.regionName,
   };
 }
 
@@ -76,7 +92,10 @@ export function orderOperations(ctx: ServiceContext): Operation[] {
       const customer = callingCustomer(ctx, call);
       if (!customer) return SIGN_IN_AGAIN;
       const now = ctx.now();
-      return success('Your orders.', ctx.orders.ofCustomer(customer.id).map((order) => summaryOf(order, now, ctx.calendar)));
+      return success(
+        'Your orders.',
+        ctx.orders.ofCustomer(customer.id).map((order) => summaryOf(order, now, ctx.calendar)),
+      );
     }),
 
     operation<OrderBody>('cancelOrder', orderSchema, (call) => {

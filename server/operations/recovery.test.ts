@@ -129,26 +129,42 @@ describe('changePass', () => {
   });
 
   it.each([
-    ['a handle used before', async () => {
-      const used = await handle();
-      await change('brand-new-1', used);
-      return { user_id: used };
-    }, NO_RIGHT],
-    ['a handle after 5 minutes', async () => {
-      const lapsed = await handle();
-      service.clock.advance(5 * MINUTE);
-      return { user_id: lapsed };
-    }, NO_RIGHT],
+    [
+      'a handle used before',
+      async () => {
+        const used = await handle();
+        await change('brand-new-1', used);
+        return { user_id: used };
+      },
+      NO_RIGHT,
+    ],
+    [
+      'a handle after 5 minutes',
+      async () => {
+        const lapsed = await handle();
+        service.clock.advance(5 * MINUTE);
+        return { user_id: lapsed };
+      },
+      NO_RIGHT,
+    ],
     ['a live handle with the token of another customer', async () => ({ user_id: await handle(), token: other.token }), SIGN_IN_AGAIN],
-    ['the numeric id without a token, after a right code', async () => {
-      await handle();
-      return { user_id: DEMO_ID };
-    }, NO_RIGHT],
+    [
+      'the numeric id without a token, after a right code',
+      async () => {
+        await handle();
+        return { user_id: DEMO_ID };
+      },
+      NO_RIGHT,
+    ],
     ['the id as a text without a token', async () => ({ user_id: String(DEMO_ID) }), NO_RIGHT],
     ['a made-up handle', async () => ({ user_id: 'ab'.repeat(32) }), NO_RIGHT],
-    ['the id of another customer with a token', async () => ({ user_id: other.id, token: (await service.signIn(DEMO.email, 'brand-new-1')).token }), SIGN_IN_AGAIN],
+    [
+      'the id of another customer with a token',
+      async () => ({ user_id: other.id, token: (await service.signIn(DEMO.email, 'brand-new-1')).token }),
+      SIGN_IN_AGAIN,
+    ],
   ] as const)('refuses %s', async (_case, setup, refusal) => {
-    const { user_id, token } = await setup() as { user_id: number | string; token?: string };
+    const { user_id, token } = (await setup()) as { user_id: number | string; token?: string };
     expect((await change('taken-over', user_id, token)).envelope).toEqual(refusal);
     await service.signIn(DEMO.email, 'brand-new-1');
   });
@@ -159,7 +175,7 @@ describe('changePass', () => {
     expect(replies.map((r) => r.envelope.status).sort()).toEqual([200, 401]);
     const winner = replies[0]!.envelope.status === 200 ? 'racer-one' : 'racer-two';
     await service.signIn(DEMO.email, winner);
-    await change('brand-new-1', (await handle()));
+    await change('brand-new-1', await handle());
   });
 
   it.each([

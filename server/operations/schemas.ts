@@ -7,7 +7,10 @@ export function text(maxLength: number): Schema {
 
 /** An id as the service sends it: a whole number, or the same number as a text of digits. */
 export const id: Schema = {
-  type: ['integer', 'string'], minimum: 1, maximum: 999_999_999_999, pattern: '^[1-9][0-9]{0,11}$',
+  type: ['integer', 'string'],
+  minimum: 1,
+  maximum: 999_999_999_999,
+  pattern: '^[1-9][0-9]{0,11}$',
 };
 
 /** The `user_id` of a password change: an id, or the reset handle (64 hex characters) of a right code. */

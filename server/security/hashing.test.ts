@@ -9,13 +9,18 @@ function harness(threads: number, ms = 500) {
   const queue = new HashQueue(threads, () => clock.now);
   const started: string[] = [];
   const finishers = new Map<string, () => void>();
-  const job = (name: string, weight = 0) => queue.run(() => new Promise<string>((resolve) => {
-    started.push(name);
-    finishers.set(name, () => {
-      clock.now += ms;
-      resolve(name);
-    });
-  }), weight);
+  const job = (name: string, weight = 0) =>
+    queue.run(
+      () =>
+        new Promise<string>((resolve) => {
+          started.push(name);
+          finishers.set(name, () => {
+            clock.now += ms;
+            resolve(name);
+          });
+        }),
+      weight,
+    );
   const finish = async (name: string) => {
     await tick();
     finishers.get(name)!();

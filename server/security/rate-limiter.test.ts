@@ -8,7 +8,12 @@ describe('RateLimiter', () => {
     const db = openDatabase(IN_MEMORY);
     const clock = () => new Date(now);
     const limiter = (name = 'test') => new RateLimiter(db, name, { max: 3, windowMs: 1000 }, clock);
-    return { limiter, at: (ms: number) => { now = ms; } };
+    return {
+      limiter,
+      at: (ms: number) => {
+        now = ms;
+      },
+    };
   };
 
   it('takes up to the limit per key, then refuses until the window ends', () => {

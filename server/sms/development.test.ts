@@ -14,7 +14,10 @@ describe('development SMS adapters', () => {
     const sms = new OutboxFileSms(file, () => at);
     await sms.send('971500000001', 'first');
     await sms.send('971500000002', 'second "quoted"');
-    const lines = readFileSync(file, 'utf8').trim().split('\n').map((line) => JSON.parse(line) as unknown);
+    const lines = readFileSync(file, 'utf8')
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as unknown);
     expect(lines).toEqual([
       { to: '971500000001', text: 'first', at: at.toISOString() },
       { to: '971500000002', text: 'second "quoted"', at: at.toISOString() },

@@ -20,13 +20,30 @@ export interface BookingDraft {
 
 /** All twelve names, as every carrying screen copies them. */
 export const DRAFT_NAMES = [
-  'frequency', 'total', 'hours', 'requirements', 'materials', 'per_hour',
-  'date', 'time', 'vat', 'cleaners', 'endDate', 'dateDay',
+  'frequency',
+  'total',
+  'hours',
+  'requirements',
+  'materials',
+  'per_hour',
+  'date',
+  'time',
+  'vat',
+  'cleaners',
+  'endDate',
+  'dateDay',
 ] as const satisfies readonly (keyof BookingDraft)[];
 
 /** The eight names the booking options screen starts the draft with. */
 export const OPTION_NAMES = [
-  'frequency', 'total', 'vat', 'hours', 'requirements', 'materials', 'per_hour', 'cleaners',
+  'frequency',
+  'total',
+  'vat',
+  'hours',
+  'requirements',
+  'materials',
+  'per_hour',
+  'cleaners',
 ] as const satisfies readonly (keyof BookingDraft)[];
 
 /** Copies the named values one by one; an absent value stays absent. */

@@ -22,7 +22,10 @@ const TEXT_LIST: PriceList = {
 };
 
 const once = (hours: unknown, cleaners: unknown = 1, materials: unknown = false): PriceChoice => ({
-  frequency: 'Once', hours, cleaners, materials,
+  frequency: 'Once',
+  hours,
+  cleaners,
+  materials,
 });
 
 describe('priceOf', () => {
@@ -46,7 +49,15 @@ describe('priceOf', () => {
     // 4 * 35 + 35 * 0.2
     ['Bi-Weekly on biweekly_discount', { ...once(4), frequency: 'Bi-Weekly' }, LIST, 147, 7.3500000000000005, 154.35, '35'],
     // 40.5 * 2 * 1 + 2 * 10.5 + 40.5 * 0.1, rate kept as received
-    ['a list of decimal texts', once('2', 1, true), TEXT_LIST, 21 + 81 + 4.05, 0.05 * (21 + 81 + 4.05), 0.05 * (21 + 81 + 4.05) + (21 + 81 + 4.05), '40.50'],
+    [
+      'a list of decimal texts',
+      once('2', 1, true),
+      TEXT_LIST,
+      21 + 81 + 4.05,
+      0.05 * (21 + 81 + 4.05),
+      0.05 * (21 + 81 + 4.05) + (21 + 81 + 4.05),
+      '40.50',
+    ],
   ])('%s', (_case, choice, list, subtotal, vat, total, perHour) => {
     const price = priceOf(choice, list);
     expect(price).toBeDefined();
@@ -69,11 +80,51 @@ describe('priceOf', () => {
 
 // The seeded lists on which another grouping of the sums changes the last digit.
 const SEEDED: Readonly<Record<string, PriceList>> = {
-  Dubai: { two_hour_cost: 40, three_hour_cost: 38, four_hour_cost: 35, material_cost_per_hour: 10, daily_discount: 10, weekly_discount: 5, biweekly_discount: 7 },
-  Ajman: { two_hour_cost: 32, three_hour_cost: 30, four_hour_cost: 28, material_cost_per_hour: 8, daily_discount: 10, weekly_discount: 5, biweekly_discount: 7 },
-  'Umm Al Quwain': { two_hour_cost: 30, three_hour_cost: 28, four_hour_cost: 26.5, material_cost_per_hour: 7.5, daily_discount: 10, weekly_discount: 5, biweekly_discount: 7 },
-  'Ras Al Khaimah': { two_hour_cost: 33, three_hour_cost: 31, four_hour_cost: 29, material_cost_per_hour: 8, daily_discount: 10, weekly_discount: 5, biweekly_discount: 7 },
-  Fujairah: { two_hour_cost: 31, three_hour_cost: 29, four_hour_cost: 27, material_cost_per_hour: 7.5, daily_discount: 10, weekly_discount: 5, biweekly_discount: 7 },
+  Dubai: {
+    two_hour_cost: 40,
+    three_hour_cost: 38,
+    four_hour_cost: 35,
+    material_cost_per_hour: 10,
+    daily_discount: 10,
+    weekly_discount: 5,
+    biweekly_discount: 7,
+  },
+  Ajman: {
+    two_hour_cost: 32,
+    three_hour_cost: 30,
+    four_hour_cost: 28,
+    material_cost_per_hour: 8,
+    daily_discount: 10,
+    weekly_discount: 5,
+    biweekly_discount: 7,
+  },
+  'Umm Al Quwain': {
+    two_hour_cost: 30,
+    three_hour_cost: 28,
+    four_hour_cost: 26.5,
+    material_cost_per_hour: 7.5,
+    daily_discount: 10,
+    weekly_discount: 5,
+    biweekly_discount: 7,
+  },
+  'Ras Al Khaimah': {
+    two_hour_cost: 33,
+    three_hour_cost: 31,
+    four_hour_cost: 29,
+    material_cost_per_hour: 8,
+    daily_discount: 10,
+    weekly_discount: 5,
+    biweekly_discount: 7,
+  },
+  Fujairah: {
+    two_hour_cost: 31,
+    three_hour_cost: 29,
+    four_hour_cost: 27,
+    material_cost_per_hour: 7.5,
+    daily_discount: 10,
+    weekly_discount: 5,
+    biweekly_discount: 7,
+  },
 };
 
 describe('the price rule sums in its written order: (materials + base) + adjustment', () => {
@@ -154,7 +205,13 @@ describe('amountText, the money text', () => {
 
 describe('materialsOn', () => {
   it.each<[unknown, boolean]>([
-    [true, true], [1, true], ['1', true], [false, false], [0, false], ['Yes', false], [undefined, false],
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['Yes', false],
+    [undefined, false],
   ])('materialsOn(%j) is %s', (value, on) => {
     expect(materialsOn(value)).toBe(on);
   });

@@ -13,8 +13,13 @@ export interface PriceList {
 }
 
 export const PRICE_FIELDS = [
-  'two_hour_cost', 'three_hour_cost', 'four_hour_cost', 'material_cost_per_hour',
-  'daily_discount', 'weekly_discount', 'biweekly_discount',
+  'two_hour_cost',
+  'three_hour_cost',
+  'four_hour_cost',
+  'material_cost_per_hour',
+  'daily_discount',
+  'weekly_discount',
+  'biweekly_discount',
 ] as const satisfies readonly (keyof PriceList)[];
 
 /** The choice that is priced, each value in the form it is carried. */
@@ -47,10 +52,14 @@ export function materialsOn(value: unknown): boolean {
 
 function percentageFor(frequency: unknown, list: PriceList): PriceValue | undefined {
   switch (frequency) {
-    case 'Once': return list.daily_discount;
-    case 'Weekly': return list.weekly_discount;
-    case 'Bi-Weekly': return list.biweekly_discount;
-    default: return undefined;
+    case 'Once':
+      return list.daily_discount;
+    case 'Weekly':
+      return list.weekly_discount;
+    case 'Bi-Weekly':
+      return list.biweekly_discount;
+    default:
+      return undefined;
   }
 }
 

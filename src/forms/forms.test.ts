@@ -53,7 +53,10 @@ describe('form', () => {
     const f = login();
     expect(f.names).toEqual(['email', 'password']);
     expect(f.valid).toBe(false);
-    expect(f.names.map((n) => [f.fields[n].dirty, showsError(f.fields[n])])).toEqual([[false, false], [false, false]]);
+    expect(f.names.map((n) => [f.fields[n].dirty, showsError(f.fields[n])])).toEqual([
+      [false, false],
+      [false, false],
+    ]);
   });
 
   it.each([

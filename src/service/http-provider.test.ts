@@ -101,7 +101,11 @@ function ourHeaders(raw: string[]): [string, string][] {
   return pairs;
 }
 
-const FIXED: [string, string][] = [['Content-Type', 'application/json'], ['Auth-Key', APP_KEY], ['Accept', 'application/json']];
+const FIXED: [string, string][] = [
+  ['Content-Type', 'application/json'],
+  ['Auth-Key', APP_KEY],
+  ['Accept', 'application/json'],
+];
 
 describe('HttpProvider on the wire', () => {
   it.each([
@@ -125,7 +129,10 @@ describe('HttpProvider on the wire', () => {
     const { http } = provider();
     await http.post(`${base}/echo`, '{"b":1,"a":"x","c":null}', '');
     await http.get(`${base}/echo`, '');
-    expect(received.map((r) => [r.method, r.body])).toEqual([['POST', '{"b":1,"a":"x","c":null}'], ['GET', '']]);
+    expect(received.map((r) => [r.method, r.body])).toEqual([
+      ['POST', '{"b":1,"a":"x","c":null}'],
+      ['GET', ''],
+    ]);
   });
 
   it.each(['GET', 'POST'] as const)('%s of a 2xx JSON reply yields its envelope, without alert or log', async (method) => {
@@ -143,7 +150,7 @@ describe('HttpProvider failures', () => {
     ['connection refused', 'closed', '/x', 'no_internet'],
     ['HTTP 404, even with an envelope', 'open', '/404', '404 - Not Found'],
     ['HTTP 500', 'open', '/500', '500 - Internal Server Error'],
-    ['the server\'s own reason phrase', 'open', '/own-reason', '410 - Gone Fishing'],
+    ["the server's own reason phrase", 'open', '/own-reason', '410 - Gone Fishing'],
     ['an error status without reason phrase', 'open', '/no-reason', '404 - Not Found'],
     ['an unknown status without reason phrase', 'open', '/unknown-no-reason', '599 - Unknown Error'],
     ['a body that is not JSON', 'open', '/text', 'invalid JSON'],
@@ -153,23 +160,38 @@ describe('HttpProvider failures', () => {
     ['no reply within the bound', 'open', '/hang', 'The operation timed out.'],
   ] as const;
 
-  it.each((['GET', 'POST'] as const).flatMap((method) => cases.map(([what, server, path, text]) => [method, what, server, path, text] as const)))(
-    '%s, %s: error text, log line, alert only on a post',
-    async (method, _what, which, path, text) => {
-      const { http, overlays, log } = provider({ getTimeoutMs: 200, postTimeoutMs: 200 });
-      const url = `${which === 'open' ? base : closedBase}${path}`;
-      expect(await call(http, method, url, 'tok')).toEqual({ error: text });
-      expect(log.lines).toEqual([`${method} /api${path} failed: ${text}`]);
-      expect(overlays.alerts.map((a) => a.message)).toEqual(method === 'POST' ? ['Please Check Your Internet Connection'] : []);
-    },
-  );
+  it.each(
+    (['GET', 'POST'] as const).flatMap((method) => cases.map(([what, server, path, text]) => [method, what, server, path, text] as const)),
+  )('%s, %s: error text, log line, alert only on a post', async (method, _what, which, path, text) => {
+    const { http, overlays, log } = provider({ getTimeoutMs: 200, postTimeoutMs: 200 });
+    const url = `${which === 'open' ? base : closedBase}${path}`;
+    expect(await call(http, method, url, 'tok')).toEqual({ error: text });
+    expect(log.lines).toEqual([`${method} /api${path} failed: ${text}`]);
+    expect(overlays.alerts.map((a) => a.message)).toEqual(method === 'POST' ? ['Please Check Your Internet Connection'] : []);
+  });
 
   it.each([
-    ['a synchronous TypeError', () => { throw new TypeError('Failed to fetch'); }, 'no_internet'],
-    ['a synchronous Error', () => { throw new Error('blocked by the platform'); }, 'blocked by the platform'],
+    [
+      'a synchronous TypeError',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'no_internet',
+    ],
+    [
+      'a synchronous Error',
+      () => {
+        throw new Error('blocked by the platform');
+      },
+      'blocked by the platform',
+    ],
     ['a rejection that is not an Error', () => Promise.reject('nope'), 'Server error'],
     ['an Error without message', () => Promise.reject(new Error('')), 'Server error'],
-    ['a body that fails to read', () => Promise.resolve(new Response(new ReadableStream({ pull: (c) => c.error(new Error('x')) }))), 'unreadable reply'],
+    [
+      'a body that fails to read',
+      () => Promise.resolve(new Response(new ReadableStream({ pull: (c) => c.error(new Error('x')) }))),
+      'unreadable reply',
+    ],
     ['a fetch that ignores its signal', () => new Promise<Response>(() => undefined), 'The operation timed out.'],
   ])('a fetch with %s resolves once to an error text', async (_what, fake, text) => {
     const { http } = provider({ fetch: fake as typeof fetch, getTimeoutMs: 50, postTimeoutMs: 50 });
@@ -181,10 +203,12 @@ describe('HttpProvider failures', () => {
     const { http, log } = provider({ getTimeoutMs: 200, postTimeoutMs: 200 });
     const token = 'TOKEN-SECRET-7f3a';
     const body = '{"password":"BODY-SECRET"}';
-    await Promise.all(['/text', '/500', '/404', '/hang', '/empty'].flatMap((path) => [
-      http.post(`${base}${path}?t=${token}`, body, token),
-      http.get(`${base}${path}?t=${token}`, token),
-    ]));
+    await Promise.all(
+      ['/text', '/500', '/404', '/hang', '/empty'].flatMap((path) => [
+        http.post(`${base}${path}?t=${token}`, body, token),
+        http.get(`${base}${path}?t=${token}`, token),
+      ]),
+    );
     await http.post(`${closedBase}/x`, body, token);
     expect(log.lines).toHaveLength(11);
     for (const line of log.lines) {
@@ -217,7 +241,10 @@ describe('HttpProvider time-outs', () => {
 
 describe('connection alert', () => {
   const alertOf = (a: AlertOptions) => ({
-    title: a.title, message: a.message, buttons: a.buttons.map((b) => b.text), onlyButtonsClose: a.onlyButtonsClose,
+    title: a.title,
+    message: a.message,
+    buttons: a.buttons.map((b) => b.text),
+    onlyButtonsClose: a.onlyButtonsClose,
   });
 
   it('shows one alert for two simultaneous failed posts, and again after "Ok"', async () => {

@@ -36,7 +36,8 @@ function entries<T>(body: unknown, name: string, make: (id: Id, text: string) =>
   if (!Array.isArray(body)) return [];
   const list: T[] = [];
   for (const item of body) {
-    if (isRecord(item) && isId(item.id)) list.push(make(item.id, item[name] === undefined || item[name] === null ? '' : String(item[name])));
+    if (isRecord(item) && isId(item.id))
+      list.push(make(item.id, item[name] === undefined || item[name] === null ? '' : String(item[name])));
   }
   return list;
 }

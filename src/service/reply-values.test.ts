@@ -3,15 +3,36 @@ import { equalsOne, flagSet } from './reply-values';
 
 describe('reply flags', () => {
   it.each<[unknown, boolean]>([
-    [true, true], [1, true], [2, true], [-1, true], ['1', true], ['0', true], ['yes', true], [' ', true],
-    [false, false], [0, false], [-0, false], ['', false], [null, false], [undefined, false],
+    [true, true],
+    [1, true],
+    [2, true],
+    [-1, true],
+    ['1', true],
+    ['0', true],
+    ['yes', true],
+    [' ', true],
+    [false, false],
+    [0, false],
+    [-0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
   ])('flagSet(%j) is %s', (value, set) => {
     expect(flagSet(value)).toBe(set);
   });
 
   it.each<[unknown, boolean]>([
-    [1, true], ['1', true], [true, true],
-    [2, false], ['01', false], ['1.0', false], [' 1', false], [0, false], [false, false], [null, false], [undefined, false],
+    [1, true],
+    ['1', true],
+    [true, true],
+    [2, false],
+    ['01', false],
+    ['1.0', false],
+    [' 1', false],
+    [0, false],
+    [false, false],
+    [null, false],
+    [undefined, false],
   ])('equalsOne(%j) is %s', (value, one) => {
     expect(equalsOne(value)).toBe(one);
   });

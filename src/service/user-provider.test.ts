@@ -20,96 +20,188 @@ const TOKEN = 'tok-7f3a';
 const ROWS: Readonly<Record<string, Row>> = {
   loginPage: {
     call: (u) => u.loginPage({ email: 'mira@example.ae', password: ' pass ' }),
-    method: 'POST', path: '/Customer/SignIn', body: '{"email":"mira@example.ae","password":" pass "}', token: '',
+    method: 'POST',
+    path: '/Customer/SignIn',
+    body: '{"email":"mira@example.ae","password":" pass "}',
+    token: '',
   },
   checkUserExists: {
     call: (u) => u.checkUserExists({ email: 'mira@example.ae' }),
-    method: 'POST', path: '/Customer/checkUser', body: '{"email":"mira@example.ae"}', token: '',
+    method: 'POST',
+    path: '/Customer/checkUser',
+    body: '{"email":"mira@example.ae"}',
+    token: '',
   },
   checkUserMobile: {
     call: (u) => u.checkUserMobile({ mobile: '971512345678' }),
-    method: 'POST', path: '/Customer/checkUserMobile', body: '{"mobile":"971512345678"}', token: '',
+    method: 'POST',
+    path: '/Customer/checkUserMobile',
+    body: '{"mobile":"971512345678"}',
+    token: '',
   },
   emirateList: {
     call: (u) => u.emirateList(),
-    method: 'GET', path: '/Customer/emirateId', body: undefined, token: '',
+    method: 'GET',
+    path: '/Customer/emirateId',
+    body: undefined,
+    token: '',
   },
   regionList: {
     call: (u) => u.regionList({ emirate_id: '12' }),
-    method: 'POST', path: '/Customer/regionId', body: '{"emirate_id":"12"}', token: '',
+    method: 'POST',
+    path: '/Customer/regionId',
+    body: '{"emirate_id":"12"}',
+    token: '',
   },
   getRegisterOtp: {
     call: (u) => u.getRegisterOtp({ mobile: '971512345678' }),
-    method: 'POST', path: '/Customer/registerOtp', body: '{"mobile":"971512345678"}', token: '',
+    method: 'POST',
+    path: '/Customer/registerOtp',
+    body: '{"mobile":"971512345678"}',
+    token: '',
   },
   signup: {
-    call: (u) => u.signup({
-      name: 'Mira', email: 'mira@example.ae', mobile: '971512345678', password: 'secret1', confirmPass: 'secret2',
-      address: 'Flat 7', emirate_id: 12, region_id: '121',
-    }),
-    method: 'POST', path: '/Customer/SignUp', token: '',
-    body: '{"name":"Mira","email":"mira@example.ae","mobile":"971512345678","password":"secret1","confirmPass":"secret2",'
-      + '"address":"Flat 7","emirate_id":12,"region_id":"121"}',
+    call: (u) =>
+      u.signup({
+        name: 'Mira',
+        email: 'mira@example.ae',
+        mobile: '971512345678',
+        password: 'secret1',
+        confirmPass: 'secret2',
+        address: 'Flat 7',
+        emirate_id: 12,
+        region_id: '121',
+      }),
+    method: 'POST',
+    path: '/Customer/SignUp',
+    token: '',
+    body:
+      '{"name":"Mira","email":"mira@example.ae","mobile":"971512345678","password":"secret1","confirmPass":"secret2",' +
+      '"address":"Flat 7","emirate_id":12,"region_id":"121"}',
   },
   forgotPassword: {
     call: (u) => u.forgotPassword({ email: 'mira@example.ae' }),
-    method: 'POST', path: '/Customer/forgotPass', body: '{"email":"mira@example.ae"}', token: '',
+    method: 'POST',
+    path: '/Customer/forgotPass',
+    body: '{"email":"mira@example.ae"}',
+    token: '',
   },
   otpCheck: {
     call: (u) => u.otpCheck({ user_id: 'h:9c2e', otp: '0482' }),
-    method: 'POST', path: '/Customer/otpCheck', body: '{"user_id":"h:9c2e","otp":"0482"}', token: '',
+    method: 'POST',
+    path: '/Customer/otpCheck',
+    body: '{"user_id":"h:9c2e","otp":"0482"}',
+    token: '',
   },
   'changePass (recovery)': {
     call: (u) => u.changePass({ newpass: 'secret1', confirmpass: 'secret2', user_id: 7 }),
-    method: 'POST', path: '/Customer/changePass', body: '{"newpass":"secret1","confirmpass":"secret2","user_id":7}', token: '',
+    method: 'POST',
+    path: '/Customer/changePass',
+    body: '{"newpass":"secret1","confirmpass":"secret2","user_id":7}',
+    token: '',
   },
   'changePass (profile)': {
     call: (u) => u.changePass({ newpass: 'secret1', confirmpass: 'secret1', user_id: '7' }, TOKEN),
-    method: 'POST', path: '/Customer/changePass', body: '{"newpass":"secret1","confirmpass":"secret1","user_id":"7"}', token: TOKEN,
+    method: 'POST',
+    path: '/Customer/changePass',
+    body: '{"newpass":"secret1","confirmpass":"secret1","user_id":"7"}',
+    token: TOKEN,
   },
   viewProfile: {
     call: (u) => u.viewProfile({ user_id: 7 }, TOKEN),
-    method: 'POST', path: '/Customer/userProfile', body: '{"user_id":7}', token: TOKEN,
+    method: 'POST',
+    path: '/Customer/userProfile',
+    body: '{"user_id":7}',
+    token: TOKEN,
   },
   editProfile: {
-    call: (u) => u.editProfile({
-      name: 'Mira', email: 'mira@example.ae', mobile: '971512345678', address: 'Flat 7', emirate: '12', region: 121, user_id: 7,
-    }, TOKEN),
-    method: 'POST', path: '/Customer/EditProfile', token: TOKEN,
+    call: (u) =>
+      u.editProfile(
+        {
+          name: 'Mira',
+          email: 'mira@example.ae',
+          mobile: '971512345678',
+          address: 'Flat 7',
+          emirate: '12',
+          region: 121,
+          user_id: 7,
+        },
+        TOKEN,
+      ),
+    method: 'POST',
+    path: '/Customer/EditProfile',
+    token: TOKEN,
     body: '{"name":"Mira","email":"mira@example.ae","mobile":"971512345678","address":"Flat 7","emirate":"12","region":121,"user_id":7}',
   },
   getPriceList: {
     call: (u) => u.getPriceList({ emirate_id: Number('x') }),
-    method: 'POST', path: '/Customer/getPriceList', body: '{"emirate_id":null}', token: '',
+    method: 'POST',
+    path: '/Customer/getPriceList',
+    body: '{"emirate_id":null}',
+    token: '',
   },
   checkMaidsAvailability: {
     call: (u) => u.checkMaidsAvailability({ date: '5/3/2027' }),
-    method: 'POST', path: '/Customer/checkMaidAvailability', body: '{"date":"5/3/2027"}', token: '',
+    method: 'POST',
+    path: '/Customer/checkMaidAvailability',
+    body: '{"date":"5/3/2027"}',
+    token: '',
   },
   booknow: {
-    call: (u) => u.booknow({
-      frequency: 'Once', total_amt: 150.675, working_hr: '3', requirement: '', cleaners: 1, materials: 'No',
-      date: '5/3/2027', time: '9', user_id: 7, vat: 7.175000000000001, total: 143.5, emirate_id: '11', address: 'Villa 4', region_id: 112,
-    }, TOKEN),
-    method: 'POST', path: '/Customer/Booknow', token: TOKEN,
-    body: '{"frequency":"Once","total_amt":150.675,"working_hr":"3","requirement":"","cleaners":1,"materials":"No",'
-      + '"date":"5/3/2027","time":"9","user_id":7,"vat":7.175000000000001,"total":143.5,"emirate_id":"11","address":"Villa 4","region_id":112}',
+    call: (u) =>
+      u.booknow(
+        {
+          frequency: 'Once',
+          total_amt: 150.675,
+          working_hr: '3',
+          requirement: '',
+          cleaners: 1,
+          materials: 'No',
+          date: '5/3/2027',
+          time: '9',
+          user_id: 7,
+          vat: 7.175000000000001,
+          total: 143.5,
+          emirate_id: '11',
+          address: 'Villa 4',
+          region_id: 112,
+        },
+        TOKEN,
+      ),
+    method: 'POST',
+    path: '/Customer/Booknow',
+    token: TOKEN,
+    body:
+      '{"frequency":"Once","total_amt":150.675,"working_hr":"3","requirement":"","cleaners":1,"materials":"No",' +
+      '"date":"5/3/2027","time":"9","user_id":7,"vat":7.175000000000001,"total":143.5,"emirate_id":"11","address":"Villa 4","region_id":112}',
   },
   orderHistory: {
     call: (u) => u.orderHistory({ user_id: 7 }, TOKEN),
-    method: 'POST', path: '/Customer/ViewOrder', body: '{"user_id":7}', token: TOKEN,
+    method: 'POST',
+    path: '/Customer/ViewOrder',
+    body: '{"user_id":7}',
+    token: TOKEN,
   },
   cancelOrder: {
     call: (u) => u.cancelOrder({ user_id: 7, order_id: '31' }, TOKEN),
-    method: 'POST', path: '/Customer/cancelOrder', body: '{"user_id":7,"order_id":"31"}', token: TOKEN,
+    method: 'POST',
+    path: '/Customer/cancelOrder',
+    body: '{"user_id":7,"order_id":"31"}',
+    token: TOKEN,
   },
   orderDetail: {
     call: (u) => u.orderDetail({ user_id: '7', order_id: 31 }, TOKEN),
-    method: 'POST', path: '/Customer/SingleOrder', body: '{"user_id":"7","order_id":31}', token: TOKEN,
+    method: 'POST',
+    path: '/Customer/SingleOrder',
+    body: '{"user_id":"7","order_id":31}',
+    token: TOKEN,
   },
   feedback: {
     call: (u) => u.feedback({ review: '', rating: '1', user_id: 7, order_id: 31 }, TOKEN),
-    method: 'POST', path: '/Customer/feedback', body: '{"review":"","rating":"1","user_id":7,"order_id":31}', token: TOKEN,
+    method: 'POST',
+    path: '/Customer/feedback',
+    body: '{"review":"","rating":"1","user_id":7,"order_id":31}',
+    token: TOKEN,
   },
 };
 
@@ -120,8 +212,9 @@ function provider() {
 
 describe('UserProvider request builders', () => {
   it('covers every operation', () => {
-    const operations = Object.getOwnPropertyNames(UserProvider.prototype)
-      .filter((name) => !['constructor', 'url', 'send', 'whenSessionEnds'].includes(name));
+    const operations = Object.getOwnPropertyNames(UserProvider.prototype).filter(
+      (name) => !['constructor', 'url', 'send', 'whenSessionEnds'].includes(name),
+    );
     expect(new Set(Object.keys(ROWS).map((name) => name.split(' ')[0]))).toEqual(new Set(operations));
   });
 

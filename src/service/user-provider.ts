@@ -4,16 +4,38 @@ import type { CallResult, HttpTransport } from './service-response';
 /** Ids as the service sent them, sent back unchanged. */
 export type Id = number | string;
 
-export interface LoginRequest { email: string; password: string }
+export interface LoginRequest {
+  email: string;
+  password: string;
+}
 export interface SignupRequest {
-  name: string; email: string; mobile: string; password: string; confirmPass: string;
-  address: string; emirate_id?: Id; region_id?: Id;
+  name: string;
+  email: string;
+  mobile: string;
+  password: string;
+  confirmPass: string;
+  address: string;
+  emirate_id?: Id;
+  region_id?: Id;
 }
 /** The recovery chain passes the account handle on as the service gave it, whatever JSON value it is. */
-export interface OtpCheckRequest { user_id?: unknown; otp: string }
-export interface ChangePassRequest { newpass: string; confirmpass: string; user_id?: unknown }
+export interface OtpCheckRequest {
+  user_id?: unknown;
+  otp: string;
+}
+export interface ChangePassRequest {
+  newpass: string;
+  confirmpass: string;
+  user_id?: unknown;
+}
 export interface EditProfileRequest {
-  name: string; email: string; mobile: string; address: string; emirate?: Id; region?: Id; user_id?: Id;
+  name: string;
+  email: string;
+  mobile: string;
+  address: string;
+  emirate?: Id;
+  region?: Id;
+  user_id?: Id;
 }
 export interface BooknowRequest {
   frequency?: string;
@@ -31,12 +53,26 @@ export interface BooknowRequest {
   address?: string;
   region_id?: Id;
 }
-export interface OrderRequest { user_id?: Id; order_id?: Id }
-export interface FeedbackRequest { review: string; rating: number | string; user_id?: Id; order_id?: Id }
+export interface OrderRequest {
+  user_id?: Id;
+  order_id?: Id;
+}
+export interface FeedbackRequest {
+  review: string;
+  rating: number | string;
+  user_id?: Id;
+  order_id?: Id;
+}
 
 /** The operations that always carry the customer's token. */
 const TOKEN_OPERATIONS: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
-  'profileView', 'editProfile', 'bookNow', 'orderHistory', 'cancelOrder', 'orderDetail', 'feedback',
+  'profileView',
+  'editProfile',
+  'bookNow',
+  'orderHistory',
+  'cancelOrder',
+  'orderDetail',
+  'feedback',
 ]);
 
 /** The service's answer to a token it no longer honours ("Please sign in again."). */
@@ -82,8 +118,14 @@ export class UserProvider {
   }
   signup(r: SignupRequest): Promise<CallResult> {
     return this.send('Signup', {
-      name: r.name, email: r.email, mobile: r.mobile, password: r.password,
-      confirmPass: r.confirmPass, address: r.address, emirate_id: r.emirate_id, region_id: r.region_id,
+      name: r.name,
+      email: r.email,
+      mobile: r.mobile,
+      password: r.password,
+      confirmPass: r.confirmPass,
+      address: r.address,
+      emirate_id: r.emirate_id,
+      region_id: r.region_id,
     });
   }
   forgotPassword(r: { email: string }): Promise<CallResult> {
@@ -100,10 +142,19 @@ export class UserProvider {
     return this.send('profileView', { user_id: r.user_id }, token);
   }
   editProfile(r: EditProfileRequest, token: string): Promise<CallResult> {
-    return this.send('editProfile', {
-      name: r.name, email: r.email, mobile: r.mobile, address: r.address,
-      emirate: r.emirate, region: r.region, user_id: r.user_id,
-    }, token);
+    return this.send(
+      'editProfile',
+      {
+        name: r.name,
+        email: r.email,
+        mobile: r.mobile,
+        address: r.address,
+        emirate: r.emirate,
+        region: r.region,
+        user_id: r.user_id,
+      },
+      token,
+    );
   }
   getPriceList(r: { emirate_id?: Id | null }): Promise<CallResult> {
     return this.send('priceList', { emirate_id: r.emirate_id });
@@ -112,11 +163,26 @@ export class UserProvider {
     return this.send('checkMaidsAvailability', { date: r.date });
   }
   booknow(r: BooknowRequest, token: string): Promise<CallResult> {
-    return this.send('bookNow', {
-      frequency: r.frequency, total_amt: r.total_amt, working_hr: r.working_hr, requirement: r.requirement,
-      cleaners: r.cleaners, materials: r.materials, date: r.date, time: r.time, user_id: r.user_id,
-      vat: r.vat, total: r.total, emirate_id: r.emirate_id, address: r.address, region_id: r.region_id,
-    }, token);
+    return this.send(
+      'bookNow',
+      {
+        frequency: r.frequency,
+        total_amt: r.total_amt,
+        working_hr: r.working_hr,
+        requirement: r.requirement,
+        cleaners: r.cleaners,
+        materials: r.materials,
+        date: r.date,
+        time: r.time,
+        user_id: r.user_id,
+        vat: r.vat,
+        total: r.total,
+        emirate_id: r.emirate_id,
+        address: r.address,
+        region_id: r.region_id,
+      },
+      token,
+    );
   }
   orderHistory(r: { user_id?: Id }, token: string): Promise<CallResult> {
     return this.send('orderHistory', { user_id: r.user_id }, token);

@@ -116,14 +116,20 @@ describe('first showing', () => {
     expect(reports).toEqual([]);
     model.show();
     model.show();
-    expect(reports).toEqual([['title', 'March 2027'], ['day', '16/3/2027', false]]);
+    expect(reports).toEqual([
+      ['title', 'March 2027'],
+      ['day', '16/3/2027', false],
+    ]);
     expect(selected()).toEqual(['16/3/2027']);
   });
 
   it('shows the month of tomorrow at a month end', () => {
     const { model, reports } = calendar(new Date(2027, 2, 31, 20), new Date(2027, 3, 1, 20));
     model.show();
-    expect(reports).toEqual([['title', 'April 2027'], ['day', '1/4/2027', false]]);
+    expect(reports).toEqual([
+      ['title', 'April 2027'],
+      ['day', '1/4/2027', false],
+    ]);
   });
 
   it('reports no selected day when the selected day is disabled', () => {
@@ -147,7 +153,10 @@ describe('change of month', () => {
     model.show();
     reports.length = 0;
     model[step]();
-    expect(reports).toEqual([['title', title], ['day', day, false]]);
+    expect(reports).toEqual([
+      ['title', title],
+      ['day', day, false],
+    ]);
     expect(selected()).toEqual([day]);
     expect(model.page.title).toBe(title);
   });
@@ -167,7 +176,10 @@ describe('change of month', () => {
     expect(reports).toEqual([['title', 'February 2027']]);
     expect(model.page.days.every((d) => d.disabled)).toBe(true);
     model.next();
-    expect(reports.slice(1)).toEqual([['title', 'March 2027'], ['day', '16/3/2027', false]]);
+    expect(reports.slice(1)).toEqual([
+      ['title', 'March 2027'],
+      ['day', '16/3/2027', false],
+    ]);
   });
 });
 
@@ -191,12 +203,15 @@ describe('tap on a day', () => {
   it.each([
     { tapped: new Date(2027, 3, 2, 12), title: 'April 2027', day: '2/4/2027' },
     { tapped: new Date(2027, 1, 28, 12), title: 'February 2027', day: '28/2/2027' },
-  ])('on a neighbouring month\'s day ($day) moves there and reports once', ({ tapped, title, day }) => {
+  ])("on a neighbouring month's day ($day) moves there and reports once", ({ tapped, title, day }) => {
     const { model, reports, selected } = calendar(early, new Date(2027, 2, 16, 10));
     model.show();
     reports.length = 0;
     model.tap(tapped);
-    expect(reports).toEqual([['title', title], ['day', day, false]]);
+    expect(reports).toEqual([
+      ['title', title],
+      ['day', day, false],
+    ]);
     expect(model.page.title).toBe(title);
     expect(selected()).toEqual([day]);
   });
@@ -204,7 +219,10 @@ describe('tap on a day', () => {
   it('on a December day shown under January moves back a year', () => {
     const { model, reports } = calendar(early, new Date(2027, 0, 10));
     model.tap(new Date(2026, 11, 29, 12));
-    expect(reports).toEqual([['title', 'December 2026'], ['day', '29/12/2026', true]]);
+    expect(reports).toEqual([
+      ['title', 'December 2026'],
+      ['day', '29/12/2026', true],
+    ]);
     expect([model.page.year, model.page.month]).toEqual([2026, 11]);
   });
 });
@@ -232,6 +250,12 @@ describe('focusTarget: where a key moves the keyboard focus', () => {
   });
 
   it('other keys move nothing', () => {
-    expect(['Enter', ' ', 'Tab', 'PageDown', 'a'].map((k) => focusTarget(k, from))).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect(['Enter', ' ', 'Tab', 'PageDown', 'a'].map((k) => focusTarget(k, from))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -17,7 +17,8 @@ export function codeBoxes(s: CodeScreen, submit: () => void): TemplateResult {
     <h2 class="code-boxes__heading">One Time Password</h2>
     <p class="code-boxes__text">A 4 digit otp has been sent to you on your Mobile. Please enter it below</p>
     <div class="code-boxes__row">
-      ${BOXES.map((name, i) => html`
+      ${BOXES.map(
+        (name, i) => html`
         <ion-input class="code-boxes__box" type="tel" inputmode="numeric"
           autocomplete=${i === 0 ? 'one-time-code' : 'off'} aria-label=${`Digit ${i + 1} of 4`}
           .value=${fields[name].value}
@@ -25,7 +26,8 @@ export function codeBoxes(s: CodeScreen, submit: () => void): TemplateResult {
           @keyup=${() => s.keyReleased(i)}
           @paste=${(e: ClipboardEvent) => {
             if (s.fill(e.clipboardData?.getData('text') ?? '')) e.preventDefault();
-          }}></ion-input>`)}
+          }}></ion-input>`,
+      )}
     </div>
     <ion-button class="code-boxes__submit" expand="full" size="large" ?disabled=${!s.otpForm.valid}
       @click=${submit}>SUBMIT</ion-button>

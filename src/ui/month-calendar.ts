@@ -1,7 +1,15 @@
 import { LitElement, html, type PropertyValues } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import {
-  CalendarModel, focusTarget, sameDay, WEEKDAY_HEADER_NAMES, WEEKDAY_HEADERS, type CalendarDay, type CalendarReports, type CalendarSettings, type MonthPage,
+  CalendarModel,
+  focusTarget,
+  sameDay,
+  WEEKDAY_HEADER_NAMES,
+  WEEKDAY_HEADERS,
+  type CalendarDay,
+  type CalendarReports,
+  type CalendarSettings,
+  type MonthPage,
 } from './calendar-model';
 import './month-calendar.css';
 
@@ -171,8 +179,10 @@ export class MonthCalendar extends LitElement {
           @pointerup=${(e: PointerEvent) => this.onPointerUp(e)}
           @pointercancel=${() => (this.swipeStart = undefined)}>
           <div role="row" class="month-calendar__weekdays">
-            ${WEEKDAY_HEADERS.map((name, i) => html`
-              <div role="columnheader" class="month-calendar__weekday" aria-label=${WEEKDAY_HEADER_NAMES[i]!}>${name}</div>`)}
+            ${WEEKDAY_HEADERS.map(
+              (name, i) => html`
+              <div role="columnheader" class="month-calendar__weekday" aria-label=${WEEKDAY_HEADER_NAMES[i]!}>${name}</div>`,
+            )}
           </div>
           ${this.weeks(page)}
         </div>

@@ -25,16 +25,32 @@ describe('the stars drawn for a value', () => {
 });
 
 describe('the checked star and the keys', () => {
-  it.each<[unknown, number]>([['1', 1], [1, 1], [3, 3], [5, 5], [2.5, 0], [0, 0], [6, 0], [undefined, 0]])(
-    'value %j checks star %i', (value, star) => {
-      expect(checkedStar(value, 5)).toBe(star);
-    },
-  );
+  it.each<[unknown, number]>([
+    ['1', 1],
+    [1, 1],
+    [3, 3],
+    [5, 5],
+    [2.5, 0],
+    [0, 0],
+    [6, 0],
+    [undefined, 0],
+  ])('value %j checks star %i', (value, star) => {
+    expect(checkedStar(value, 5)).toBe(star);
+  });
 
   it.each<[number, string, number | undefined]>([
-    [3, 'ArrowRight', 4], [3, 'ArrowUp', 4], [5, 'ArrowRight', 5], [0, 'ArrowRight', 1],
-    [3, 'ArrowLeft', 2], [3, 'ArrowDown', 2], [1, 'ArrowLeft', 1], [0, 'ArrowLeft', 1],
-    [4, 'Home', 1], [2, 'End', 5], [3, 'Tab', undefined], [3, 'a', undefined],
+    [3, 'ArrowRight', 4],
+    [3, 'ArrowUp', 4],
+    [5, 'ArrowRight', 5],
+    [0, 'ArrowRight', 1],
+    [3, 'ArrowLeft', 2],
+    [3, 'ArrowDown', 2],
+    [1, 'ArrowLeft', 1],
+    [0, 'ArrowLeft', 1],
+    [4, 'Home', 1],
+    [2, 'End', 5],
+    [3, 'Tab', undefined],
+    [3, 'a', undefined],
   ])('from %i, %s moves to %j', (current, key, next) => {
     expect(keyedRating(current, key, 5)).toBe(next);
   });

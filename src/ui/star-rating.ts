@@ -44,9 +44,7 @@ export class StarRating extends LitElement {
 
   private async onKey(event: KeyboardEvent): Promise<void> {
     const star = Number((event.target as HTMLElement).dataset.star);
-    const next = event.key === ' ' || event.key === 'Enter'
-      ? star
-      : keyedRating(checkedStar(this.value, this.max), event.key, this.max);
+    const next = event.key === ' ' || event.key === 'Enter' ? star : keyedRating(checkedStar(this.value, this.max), event.key, this.max);
     if (next === undefined || Number.isNaN(next)) return;
     event.preventDefault();
     this.report(next);

@@ -81,10 +81,19 @@ export class BookNowPage extends Screen {
   }
 
   next(): void {
-    const draft = copyDraft({
-      frequency: this.frequency, total: this.total, vat: this.vat, hours: this.hours,
-      requirements: this.requirements, materials: this.materials, per_hour: this.per_hour, cleaners: this.cleaners,
-    }, OPTION_NAMES);
+    const draft = copyDraft(
+      {
+        frequency: this.frequency,
+        total: this.total,
+        vat: this.vat,
+        hours: this.hours,
+        requirements: this.requirements,
+        materials: this.materials,
+        per_hour: this.per_hour,
+        cleaners: this.cleaners,
+      },
+      OPTION_NAMES,
+    );
     this.ctx.nav.push('BookNow2Page', draft).catch(() => this.ctx.log.debug('BookNow2Page failed to open'));
   }
 

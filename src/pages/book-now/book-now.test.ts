@@ -5,8 +5,13 @@ import { BookNowPage } from './book-now.page';
 
 const PRICES = '/Customer/getPriceList';
 const LIST: PriceList = {
-  two_hour_cost: 40, three_hour_cost: 38, four_hour_cost: 35, material_cost_per_hour: 10,
-  daily_discount: 10, weekly_discount: 0, biweekly_discount: 20,
+  two_hour_cost: 40,
+  three_hour_cost: 38,
+  four_hour_cost: 35,
+  material_cost_per_hour: 10,
+  daily_discount: 10,
+  weekly_discount: 0,
+  biweekly_discount: 20,
 };
 const DEARER: PriceList = { ...LIST, four_hour_cost: '45.00' };
 
@@ -76,7 +81,14 @@ describe('BookNowPage', () => {
     ['3 hours', (p) => p.pickHours('3'), 123.69],
     ['2 cleaners', (p) => p.pickCleaners('2'), 297.675],
     ['materials on', (p) => p.switchMaterials(true), 192.675],
-    ['materials on and off again', (p) => { p.switchMaterials(true); p.switchMaterials(false); }, 150.675],
+    [
+      'materials on and off again',
+      (p) => {
+        p.switchMaterials(true);
+        p.switchMaterials(false);
+      },
+      150.675,
+    ],
     ['"4 Hours" picked over the default 4', (p) => p.pickHours('4'), 150.675],
     ['instructions typed', (p) => p.typeRequirements('Mind the cat'), 150.675],
   ])('re-prices after %s', async (_case, change, total) => {
@@ -146,10 +158,13 @@ describe('BookNowPage', () => {
   it('"Next" before any price carries the untouched choice and no amounts', () => {
     const ctx = testContext();
     new BookNowPage(ctx).next();
-    expect(ctx.nav.steps).toEqual([{
-      op: 'push', name: 'BookNow2Page',
-      params: { frequency: 'Once', hours: 4, requirements: '', materials: false, cleaners: 1 },
-    }]);
+    expect(ctx.nav.steps).toEqual([
+      {
+        op: 'push',
+        name: 'BookNow2Page',
+        params: { frequency: 'Once', hours: 4, requirements: '', materials: false, cleaners: 1 },
+      },
+    ]);
   });
 
   it('"Next" carries the eight values as held, picks as texts', async () => {
@@ -164,8 +179,14 @@ describe('BookNowPage', () => {
     expect(Object.keys(params)).toEqual(['frequency', 'total', 'vat', 'hours', 'requirements', 'materials', 'per_hour', 'cleaners']);
     // 3 * 38 * 2 + 30 + 3.8 = 261.8
     expect(params).toStrictEqual({
-      frequency: 'Once', total: page.total, vat: page.vat, hours: '3', requirements: ' Two bedrooms ',
-      materials: true, per_hour: 38, cleaners: '2',
+      frequency: 'Once',
+      total: page.total,
+      vat: page.vat,
+      hours: '3',
+      requirements: ' Two bedrooms ',
+      materials: true,
+      per_hour: 38,
+      cleaners: '2',
     });
     expect(params.total).toBe(274.89);
   });

@@ -29,7 +29,8 @@ const CLEANERS: readonly ChoiceOption[] = ['1', '2', '3', '4'].map((n) => ({ val
 
 type ValueEvent<T> = CustomEvent<{ value?: T | null }>;
 
-const picture = (n: number) => html`<img slot="start" class="book-now__icon" src="assets/imgs/cleaning_details/${n}.png" alt="" width="30" height="30" />`;
+const picture = (n: number) =>
+  html`<img slot="start" class="book-now__icon" src="assets/imgs/cleaning_details/${n}.png" alt="" width="30" height="30" />`;
 
 class BookNowView extends ScreenView<BookNowPage> {
   private select(label: string, value: number | string, options: readonly ChoiceOption[], onPick: (value: string) => void) {

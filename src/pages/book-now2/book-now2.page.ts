@@ -25,9 +25,7 @@ function slotsFor(hours: number): TimeSlot[] {
   return slots;
 }
 
-const TIME_ARRAYS: ReadonlyMap<string, readonly TimeSlot[]> = new Map(
-  [2, 3, 4, 5, 6, 7, 8].map((h) => [String(h), slotsFor(h)]),
-);
+const TIME_ARRAYS: ReadonlyMap<string, readonly TimeSlot[]> = new Map([2, 3, 4, 5, 6, 7, 8].map((h) => [String(h), slotsFor(h)]));
 
 /** The start hours for a visit length, chosen by its text form: the number 4 and "4" alike. */
 export function timeArrayFor(hours: unknown): readonly TimeSlot[] {

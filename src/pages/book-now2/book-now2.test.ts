@@ -11,8 +11,14 @@ const NOW = new Date(2027, 2, 15, 10, 0);
 
 /** The eight values that the booking options screen hands over. */
 const OPTIONS = {
-  frequency: 'Once', total: 150.675, vat: 7.175000000000001, hours: 4, requirements: 'Balcony too',
-  materials: false, per_hour: '35', cleaners: 1,
+  frequency: 'Once',
+  total: 150.675,
+  vat: 7.175000000000001,
+  hours: 4,
+  requirements: 'Balcony too',
+  materials: false,
+  per_hour: '35',
+  cleaners: 1,
 };
 
 function openScreen(params: NavParams = OPTIONS, now = NOW) {
@@ -32,11 +38,31 @@ const noon = (year: number, month: number, day: number) => new Date(year, month,
 describe('start hours', () => {
   const am = (h: number) => `${h}:00 ${h < 12 ? 'AM' : 'PM'}`;
   it.each([
-    { hours: 2, values: '8-18', displays: ['8:00', '9:00', '10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00'] },
-    { hours: 3, values: '8-17', displays: ['8:00 AM', '9:00 AM', '10:00 AM', '11:00 AM', '12:00 PM', '13:00 PM', '14:00 PM', '15:00 PM', '16:00 PM', '17:00 PM'] },
-    { hours: 4, values: '8-16', displays: ['8:00 AM', '9:00 AM', '10:00 AM', '11:00 AM', '12:00 PM', '13:00 PM', '14:00 PM', '15:00 PM', '16:00 PM'] },
-    { hours: '4', values: '8-16', displays: ['8:00 AM', '9:00 AM', '10:00 AM', '11:00 AM', '12:00 PM', '13:00 PM', '14:00 PM', '15:00 PM', '16:00 PM'] },
-    { hours: '5', values: '8-15', displays: ['8:00 AM', '9:00 AM', '10:00 AM', '11:00 AM', '12:00 PM', '13:00 PM', '14:00 PM', '15:00 PM'] },
+    {
+      hours: 2,
+      values: '8-18',
+      displays: ['8:00', '9:00', '10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00'],
+    },
+    {
+      hours: 3,
+      values: '8-17',
+      displays: ['8:00 AM', '9:00 AM', '10:00 AM', '11:00 AM', '12:00 PM', '13:00 PM', '14:00 PM', '15:00 PM', '16:00 PM', '17:00 PM'],
+    },
+    {
+      hours: 4,
+      values: '8-16',
+      displays: ['8:00 AM', '9:00 AM', '10:00 AM', '11:00 AM', '12:00 PM', '13:00 PM', '14:00 PM', '15:00 PM', '16:00 PM'],
+    },
+    {
+      hours: '4',
+      values: '8-16',
+      displays: ['8:00 AM', '9:00 AM', '10:00 AM', '11:00 AM', '12:00 PM', '13:00 PM', '14:00 PM', '15:00 PM', '16:00 PM'],
+    },
+    {
+      hours: '5',
+      values: '8-15',
+      displays: ['8:00 AM', '9:00 AM', '10:00 AM', '11:00 AM', '12:00 PM', '13:00 PM', '14:00 PM', '15:00 PM'],
+    },
     { hours: '6', values: '8-14', displays: ['8:00 AM', '9:00 AM', '10:00 AM', '11:00 AM', '12:00 PM', '13:00 PM', '14:00 PM'] },
     { hours: '7', values: '8-13', displays: ['8:00 AM', '9:00 AM', '10:00 AM', '11:00 AM', '12:00 PM', '13:00 PM'] },
     { hours: '8', values: '8-12', displays: ['8:00 AM', '9:00 AM', '10:00 AM', '11:00 AM', '12:00 PM'] },
@@ -220,8 +246,18 @@ describe('next', () => {
     expect(ctx.nav.last!.op).toBe('push');
     expect(ctx.nav.last!.name).toBe('PaymentPage');
     expect(ctx.nav.last!.params).toStrictEqual({
-      frequency: 'Once', total: 150.675, hours: 4, requirements: 'Balcony too', materials: false, per_hour: '35',
-      cleaners: 1, vat: 7.175000000000001, date: '20/3/2027', time: '9', endDate: 13, dateDay: 'Sat',
+      frequency: 'Once',
+      total: 150.675,
+      hours: 4,
+      requirements: 'Balcony too',
+      materials: false,
+      per_hour: '35',
+      cleaners: 1,
+      vat: 7.175000000000001,
+      date: '20/3/2027',
+      time: '9',
+      endDate: 13,
+      dateDay: 'Sat',
     });
   });
 
@@ -259,8 +295,15 @@ describe('next', () => {
   it('leaves absent values absent and keeps each value in its carried form', async () => {
     const { ctx } = await chosen({ frequency: 'Once', hours: '5', cleaners: '2', materials: true, requirements: '' }, '8', { token: 't' });
     expect(ctx.nav.last!.params).toStrictEqual({
-      frequency: 'Once', hours: '5', requirements: '', materials: true, cleaners: '2',
-      date: '20/3/2027', time: '8', endDate: 13, dateDay: 'Sat',
+      frequency: 'Once',
+      hours: '5',
+      requirements: '',
+      materials: true,
+      cleaners: '2',
+      date: '20/3/2027',
+      time: '8',
+      endDate: 13,
+      dateDay: 'Sat',
     });
   });
 

@@ -49,9 +49,11 @@ class BookNow2View extends ScreenView<BookNow2Page> {
     const calendar = this.querySelector('month-calendar');
     const fromCalendar = calendar?.contains(document.activeElement) === true;
     const sheet = this.querySelector('ion-select')?.open() as Promise<HTMLIonActionSheetElement | undefined> | undefined;
-    void sheet?.then((opened) => opened?.onDidDismiss()).then(() => {
-      if (fromCalendar) calendar.focusTabStop();
-    });
+    void sheet
+      ?.then((opened) => opened?.onDidDismiss())
+      .then(() => {
+        if (fromCalendar) calendar.focusTabStop();
+      });
   }
 
   override render() {

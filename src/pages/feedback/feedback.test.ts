@@ -26,10 +26,30 @@ describe('FeedbackPage', () => {
   it.each<[string, (p: FeedbackPage) => void, string]>([
     ['untouched: the rating as the text "1", the review empty', () => undefined, '{"review":"","rating":"1","user_id":7,"order_id":40}'],
     ['after a tap on star 1: the number 1', (p) => p.rate(1), '{"review":"","rating":1,"user_id":7,"order_id":40}'],
-    ['star 3 tapped twice keeps 3', (p) => { p.rate(3); p.rate(3); }, '{"review":"","rating":3,"user_id":7,"order_id":40}'],
-    ['the last star tapped decides', (p) => { p.rate(5); p.rate(2); }, '{"review":"","rating":2,"user_id":7,"order_id":40}'],
-    ['the review as typed, untrimmed', (p) => { p.rate(4); p.typeReview(' Great team \n'); },
-      '{"review":" Great team \\n","rating":4,"user_id":7,"order_id":40}'],
+    [
+      'star 3 tapped twice keeps 3',
+      (p) => {
+        p.rate(3);
+        p.rate(3);
+      },
+      '{"review":"","rating":3,"user_id":7,"order_id":40}',
+    ],
+    [
+      'the last star tapped decides',
+      (p) => {
+        p.rate(5);
+        p.rate(2);
+      },
+      '{"review":"","rating":2,"user_id":7,"order_id":40}',
+    ],
+    [
+      'the review as typed, untrimmed',
+      (p) => {
+        p.rate(4);
+        p.typeReview(' Great team \n');
+      },
+      '{"review":" Great team \\n","rating":4,"user_id":7,"order_id":40}',
+    ],
   ])('%s', async (_case, act, body) => {
     const { ctx, page } = await opened();
     act(page);
@@ -39,7 +59,10 @@ describe('FeedbackPage', () => {
     expect(ctx.overlays.busyShown).toBe(0);
   });
 
-  it.each<[unknown, string]>([[40, '"order_id":40'], ['40', '"order_id":"40"']])('order id %j travels as received', async (orderId, field) => {
+  it.each<[unknown, string]>([
+    [40, '"order_id":40'],
+    ['40', '"order_id":"40"'],
+  ])('order id %j travels as received', async (orderId, field) => {
     const { ctx, page } = await opened({ order_id: orderId }, { ...SESSION, id: '7' });
     void page.submitFeedBack();
     await settle();

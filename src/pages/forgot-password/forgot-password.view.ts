@@ -47,7 +47,9 @@ class ForgotPasswordView extends ScreenView<ForgotPasswordPage> {
           <ion-item>
             <ion-input type="email" inputmode="email" autocomplete="email" label-placement="floating" .value=${field.value}
               @ionInput=${(e: CustomEvent<{ value?: string | null }>) => s.type(e.detail.value ?? '')}
-              @keyup=${(e: KeyboardEvent) => { if (e.key === 'Enter') void s.submit(); }}>
+              @keyup=${(e: KeyboardEvent) => {
+                if (e.key === 'Enter') void s.submit();
+              }}>
               <div slot="label" class="account-form__label">${decorativeIcon('ios-mail-outline')} Email</div>
             </ion-input>
           </ion-item>

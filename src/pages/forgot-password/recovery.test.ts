@@ -20,7 +20,7 @@ describe('ForgotPasswordPage', () => {
     expect(ctx.http.sent).toEqual([]);
   });
 
-  it.each([7, 'c-9', 'h:7f3a9c'])('opens the code screen with the reply\'s user_id %j, unchanged', async (userId) => {
+  it.each([7, 'c-9', 'h:7f3a9c'])("opens the code screen with the reply's user_id %j, unchanged", async (userId) => {
     const ctx = testContext();
     const page = new ForgotPasswordPage(ctx);
     page.type('mira@example.ae');
@@ -58,7 +58,7 @@ describe('ForgotOtpPage', () => {
     expect(typed('').ctx.http.sent).toEqual([]);
   });
 
-  it('sends the handle as received and the code as a four-character text, leading zero kept; goes on with the reply\'s handle', async () => {
+  it("sends the handle as received and the code as a four-character text, leading zero kept; goes on with the reply's handle", async () => {
     const { ctx, page } = typed('0482', 7);
     ctx.http.answer(CHECK, ok({ user_id: 'h:other' }));
     await page.submit();
@@ -95,7 +95,10 @@ describe('ChangePasswordPage', () => {
     return { ctx, page: new ChangePasswordPage(ctx, { user_id: userId }) };
   }
 
-  it.each([['12345', true], ['123456', false]])('new password %j shows the length message: %s', (text, shown) => {
+  it.each([
+    ['12345', true],
+    ['123456', false],
+  ])('new password %j shows the length message: %s', (text, shown) => {
     const { page } = screen('h:abc');
     page.type('newpass', text);
     expect(showsError(page.changePass.fields.newpass)).toBe(shown);
@@ -126,7 +129,11 @@ describe('ChangePasswordPage', () => {
   });
 
   it.each([
-    ['a refusal', refused(401, 'Please confirm the code sent to your mobile first, or sign in again.'), ['Please confirm the code sent to your mobile first, or sign in again.']],
+    [
+      'a refusal',
+      refused(401, 'Please confirm the code sent to your mobile first, or sign in again.'),
+      ['Please confirm the code sent to your mobile first, or sign in again.'],
+    ],
     ['a transport failure', failed(), []],
   ])('%s keeps the form and the screen, no session handling', async (_case, outcome, toasts) => {
     const { ctx, page } = screen('h:abc');

@@ -17,11 +17,13 @@ class HeldWrites implements PreferencesApi {
     return Promise.resolve({ value: this.data.get(o.key) ?? null });
   }
   set(o: { key: string; value: string }) {
-    return new Promise<void>((resolve) => this.waiting.push(() => {
-      this.data.set(o.key, o.value);
-      this.written = true;
-      resolve();
-    }));
+    return new Promise<void>((resolve) =>
+      this.waiting.push(() => {
+        this.data.set(o.key, o.value);
+        this.written = true;
+        resolve();
+      }),
+    );
   }
   remove(o: { key: string }) {
     this.data.delete(o.key);
@@ -35,8 +37,18 @@ class HeldWrites implements PreferencesApi {
 const SIGN_IN = '/Customer/SignIn';
 const SESSION = { token: 'tok-1', id: 7, emirate_id: '3', region_id: 12, address: 'Villa 4, Al Barsha', name: 'not kept' };
 const DRAFT = {
-  frequency: 'Once', total: 150.675, hours: '3', requirements: 'Mind the cat', materials: true, per_hour: '35.00',
-  date: '5/3/2027', time: '9', vat: 7.175000000000001, cleaners: 1, endDate: 12, dateDay: 'Fri',
+  frequency: 'Once',
+  total: 150.675,
+  hours: '3',
+  requirements: 'Mind the cat',
+  materials: true,
+  per_hour: '35.00',
+  date: '5/3/2027',
+  time: '9',
+  vat: 7.175000000000001,
+  cleaners: 1,
+  endDate: 12,
+  dateDay: 'Fri',
 };
 
 function signIn(params: NavParams = {}, emailText = 'demo@sparvel.ae', password = 'sparvel123') {
@@ -101,8 +113,11 @@ describe('LoginPage', () => {
 
   it.each<[string, NavParams, NavParams]>([
     ['all twelve values', { ...DRAFT, extra: 'dropped' }, DRAFT],
-    ['absent values left absent', { frequency: 'Once', hours: 4, cleaners: 1, materials: false, requirements: '' },
-      { frequency: 'Once', hours: 4, requirements: '', materials: false, cleaners: 1 }],
+    [
+      'absent values left absent',
+      { frequency: 'Once', hours: 4, cleaners: 1, materials: false, requirements: '' },
+      { frequency: 'Once', hours: 4, requirements: '', materials: false, cleaners: 1 },
+    ],
   ])('signed in with a draft, %s: PaymentPage opens on top with the draft', async (_case, params, expected) => {
     const { ctx, page } = signIn(params);
     ctx.http.answer(SIGN_IN, ok(SESSION));

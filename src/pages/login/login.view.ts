@@ -106,7 +106,10 @@ class LoginView extends ScreenView<LoginPage> {
           ${showsError(password) ? html`<p class="login__error">Minimum 6 characters required</p>` : null}
         </ion-list>
         <div class="login__forgot">
-          <a href="#/forgot-password" @click=${(e: Event) => { e.preventDefault(); this.screen.forgotPassword(); }}>Forgot Password ?</a>
+          <a href="#/forgot-password" @click=${(e: Event) => {
+            e.preventDefault();
+            this.screen.forgotPassword();
+          }}>Forgot Password ?</a>
         </div>
         <ion-button class="login__submit" expand="full" size="large"
           ?disabled=${!this.screen.loginForm.valid} @click=${() => void this.screen.submit()}>LOGIN</ion-button>

@@ -8,9 +8,22 @@ const SESSION = { token: 'tok-7', id: 7, emirate_id: 11, region_id: 111, address
 const NO_RECORD = Symbol('no record');
 
 const RECORD = {
-  id: 41, no_of_days: 'Once', date: '26/12/2026', time: '14', hours: 4, no_of_cleaners: 1, cleaning_material: 'No',
-  requirement: 'Please start with the kitchen.', total: 143.5, vat: 7.175000000000001, grand_total: 150.675,
-  status: 'pending', name: 'Demo Customer', address: 'Villa 12, Street 4', emirates: 'Dubai', regions: 'Al Barsha',
+  id: 41,
+  no_of_days: 'Once',
+  date: '26/12/2026',
+  time: '14',
+  hours: 4,
+  no_of_cleaners: 1,
+  cleaning_material: 'No',
+  requirement: 'Please start with the kitchen.',
+  total: 143.5,
+  vat: 7.175000000000001,
+  grand_total: 150.675,
+  status: 'pending',
+  name: 'Demo Customer',
+  address: 'Villa 12, Street 4',
+  emirates: 'Dubai',
+  regions: 'Al Barsha',
 };
 
 async function opened(params: NavParams = { order_id: 41 }, session: unknown = SESSION) {
@@ -37,23 +50,36 @@ const shown = (page: OrderDetailPage) => ({
 
 const EMPTY = {
   heading: 'Order ID:  #',
-  'Frequency': '', 'Date': '', 'Time': ':00', 'Duration': ' Hours', 'No. Of Cleaners': '', 'Cleaning Materials': '',
-  'Cleaning Instructions': '', 'Sub Total': ' AED', 'Vat': ' AED', 'Total': ' AED', 'Payment Method': 'CASH', Status: '',
-  'Name': '', 'Address': '', 'Emirate': '', 'Region': '',
+  Frequency: '',
+  Date: '',
+  Time: ':00',
+  Duration: ' Hours',
+  'No. Of Cleaners': '',
+  'Cleaning Materials': '',
+  'Cleaning Instructions': '',
+  'Sub Total': ' AED',
+  Vat: ' AED',
+  Total: ' AED',
+  'Payment Method': 'CASH',
+  Status: '',
+  Name: '',
+  Address: '',
+  Emirate: '',
+  Region: '',
 };
 
 describe('OrderDetailPage', () => {
-  it.each<[unknown, string]>([[41, '{"user_id":7,"order_id":41}'], ['41', '{"user_id":7,"order_id":"41"}']])(
-    'asks once for order %j, ids as received, with the token, behind the busy indicator',
-    async (orderId, body) => {
-      const { ctx, page } = await opened({ order_id: orderId });
-      expect(ctx.http.sent.map((r) => [r.path, r.body, r.token])).toEqual([[DETAIL, body, 'tok-7']]);
-      expect(ctx.overlays.busyOpen).toBe(1);
-      page.willEnter();
-      await settle();
-      expect(ctx.http.sent).toHaveLength(1);
-    },
-  );
+  it.each<[unknown, string]>([
+    [41, '{"user_id":7,"order_id":41}'],
+    ['41', '{"user_id":7,"order_id":"41"}'],
+  ])('asks once for order %j, ids as received, with the token, behind the busy indicator', async (orderId, body) => {
+    const { ctx, page } = await opened({ order_id: orderId });
+    expect(ctx.http.sent.map((r) => [r.path, r.body, r.token])).toEqual([[DETAIL, body, 'tok-7']]);
+    expect(ctx.overlays.busyOpen).toBe(1);
+    page.willEnter();
+    await settle();
+    expect(ctx.http.sent).toHaveLength(1);
+  });
 
   it('before the reply every value is empty, with only the fixed texts', async () => {
     const { page } = await opened();
@@ -64,16 +90,37 @@ describe('OrderDetailPage', () => {
     const { ctx, page } = await answered(RECORD);
     expect(ctx.overlays.busyOpen).toBe(0);
     expect(page.rows.map((r) => r.label)).toEqual([
-      'Frequency', 'Date', 'Time', 'Duration', 'No. Of Cleaners', 'Cleaning Materials', 'Cleaning Instructions',
-      'Sub Total', 'Vat', 'Total', 'Payment Method',
+      'Frequency',
+      'Date',
+      'Time',
+      'Duration',
+      'No. Of Cleaners',
+      'Cleaning Materials',
+      'Cleaning Instructions',
+      'Sub Total',
+      'Vat',
+      'Total',
+      'Payment Method',
     ]);
     expect(page.serviceRows.map((r) => r.label)).toEqual(['Name', 'Address', 'Emirate', 'Region']);
     expect(shown(page)).toEqual({
       heading: 'Order ID:  #41',
-      'Frequency': 'Once', 'Date': '26/12/2026', 'Time': '14:00', 'Duration': '4 Hours', 'No. Of Cleaners': '1',
-      'Cleaning Materials': 'No', 'Cleaning Instructions': 'Please start with the kitchen.',
-      'Sub Total': '143.50 AED', 'Vat': '7.18 AED', 'Total': '150.68 AED', 'Payment Method': 'CASH', Status: 'PENDING',
-      'Name': 'Demo Customer', 'Address': 'Villa 12, Street 4', 'Emirate': 'Dubai', 'Region': 'Al Barsha',
+      Frequency: 'Once',
+      Date: '26/12/2026',
+      Time: '14:00',
+      Duration: '4 Hours',
+      'No. Of Cleaners': '1',
+      'Cleaning Materials': 'No',
+      'Cleaning Instructions': 'Please start with the kitchen.',
+      'Sub Total': '143.50 AED',
+      Vat: '7.18 AED',
+      Total: '150.68 AED',
+      'Payment Method': 'CASH',
+      Status: 'PENDING',
+      Name: 'Demo Customer',
+      Address: 'Villa 12, Street 4',
+      Emirate: 'Dubai',
+      Region: 'Al Barsha',
     });
   });
 
@@ -82,12 +129,18 @@ describe('OrderDetailPage', () => {
     ['instructions null', { requirement: null }, { 'Cleaning Instructions': '' }],
     ['instructions absent', { requirement: undefined }, { 'Cleaning Instructions': '' }],
     ['a cancelled order', { status: 'cancel' }, { Status: 'CANCEL' }],
-    ['amounts as decimal texts', { total: '143.5', vat: '7.175', grand_total: '150.675' },
-      { 'Sub Total': '143.50 AED', 'Vat': '7.18 AED', 'Total': '150.68 AED' }],
-    ['an amount text that is not a number', { grand_total: 'on request' }, { 'Total': 'on request AED' }],
-    ['a whole amount', { total: 180, vat: 9, grand_total: 189 }, { 'Sub Total': '180.00 AED', 'Vat': '9.00 AED', 'Total': '189.00 AED' }],
-    ['values as texts, shown unchanged', { hours: '04', time: 9, id: '0041', no_of_cleaners: '2' },
-      { heading: 'Order ID:  #0041', 'Time': '9:00', 'Duration': '04 Hours', 'No. Of Cleaners': '2' }],
+    [
+      'amounts as decimal texts',
+      { total: '143.5', vat: '7.175', grand_total: '150.675' },
+      { 'Sub Total': '143.50 AED', Vat: '7.18 AED', Total: '150.68 AED' },
+    ],
+    ['an amount text that is not a number', { grand_total: 'on request' }, { Total: 'on request AED' }],
+    ['a whole amount', { total: 180, vat: 9, grand_total: 189 }, { 'Sub Total': '180.00 AED', Vat: '9.00 AED', Total: '189.00 AED' }],
+    [
+      'values as texts, shown unchanged',
+      { hours: '04', time: 9, id: '0041', no_of_cleaners: '2' },
+      { heading: 'Order ID:  #0041', Time: '9:00', Duration: '04 Hours', 'No. Of Cleaners': '2' },
+    ],
   ])('%s', async (_case, fields, expected) => {
     const { page } = await answered({ ...RECORD, ...fields });
     expect(shown(page)).toMatchObject(expected);

@@ -115,14 +115,16 @@ export class OrderHistoryPage extends Screen {
       this.cancelling = false;
     };
     // The cancel role's handler also runs when the alert is closed beside its buttons.
-    this.ctx.overlays.alert({
-      title: 'Confirm Cancellation',
-      message: 'Do you want to Cancel this order?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel', handler: free },
-        { text: 'Ok', handler: () => void this.sendCancel(idOf(id)).finally(free) },
-      ],
-    }).catch(free);
+    this.ctx.overlays
+      .alert({
+        title: 'Confirm Cancellation',
+        message: 'Do you want to Cancel this order?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel', handler: free },
+          { text: 'Ok', handler: () => void this.sendCancel(idOf(id)).finally(free) },
+        ],
+      })
+      .catch(free);
   }
 
   private async sendCancel(orderId: Id | undefined): Promise<void> {

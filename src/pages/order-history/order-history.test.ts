@@ -30,7 +30,7 @@ async function loaded(list: unknown = LIST) {
 const what = (page: OrderHistoryPage) => ({ list: page.showsList, empty: page.showsEmpty });
 
 describe('OrderHistoryPage', () => {
-  it('each showing asks for the stored customer\'s orders with the token, behind the busy indicator', async () => {
+  it("each showing asks for the stored customer's orders with the token, behind the busy indicator", async () => {
     const { ctx, page } = await shown();
     expect(ctx.http.pending().map((r) => [r.path, r.body, r.token])).toEqual([[HISTORY, '{"user_id":7}', 'tok-7']]);
     expect(ctx.overlays.busyOpen).toBe(1);
@@ -122,7 +122,7 @@ describe('OrderHistoryPage', () => {
     expect(calls).toEqual(['open', 'open', 'close']);
   });
 
-  it.each<[unknown]>([[41], ['40']])('the detail of order %j opens on the tab\'s stack with the id as received', async (id) => {
+  it.each<[unknown]>([[41], ['40']])("the detail of order %j opens on the tab's stack with the id as received", async (id) => {
     const { ctx, page } = await loaded();
     page.orderDetail(id);
     expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'OrderDetailPage', params: { order_id: id } }]);
@@ -137,7 +137,11 @@ describe('OrderHistoryPage', () => {
 
 describe('the buttons of an entry', () => {
   const order = (fields: Partial<Record<keyof OrderSummary, unknown>>): OrderSummary => ({
-    status: 'completed', show_feedback: 1, show_cancel: 1, feedback: 0, ...fields,
+    status: 'completed',
+    show_feedback: 1,
+    show_cancel: 1,
+    feedback: 0,
+    ...fields,
   });
 
   it.each<[string, OrderSummary, boolean, boolean]>([
@@ -173,25 +177,28 @@ describe('cancelling an order', () => {
     expect(ctx.overlays.alerts).toHaveLength(1);
     const [alert] = ctx.overlays.alerts;
     expect(alert).toMatchObject({ title: 'Confirm Cancellation', message: 'Do you want to Cancel this order?' });
-    expect(alert!.buttons.map((b) => [b.text, b.role])).toEqual([['Cancel', 'cancel'], ['Ok', undefined]]);
+    expect(alert!.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Ok', undefined],
+    ]);
     ctx.overlays.press('Cancel');
     await settle();
     expect(ctx.http.sent.filter((r) => r.path === CANCEL)).toEqual([]);
   });
 
-  it.each<[unknown, string]>([[41, '{"user_id":7,"order_id":41}'], ['40', '{"user_id":7,"order_id":"40"}']])(
-    '"Ok" sends one request for order %j, ids as received, with the token and no busy indicator',
-    async (id, body) => {
-      const { ctx } = await asked(id);
-      const busyBefore = ctx.overlays.busyShown;
-      ctx.overlays.press('Ok');
-      await settle();
-      expect(ctx.http.pending(CANCEL).map((r) => [r.body, r.token])).toEqual([[body, 'tok-7']]);
-      expect(ctx.overlays.busyShown).toBe(busyBefore);
-    },
-  );
+  it.each<[unknown, string]>([
+    [41, '{"user_id":7,"order_id":41}'],
+    ['40', '{"user_id":7,"order_id":"40"}'],
+  ])('"Ok" sends one request for order %j, ids as received, with the token and no busy indicator', async (id, body) => {
+    const { ctx } = await asked(id);
+    const busyBefore = ctx.overlays.busyShown;
+    ctx.overlays.press('Ok');
+    await settle();
+    expect(ctx.http.pending(CANCEL).map((r) => [r.body, r.token])).toEqual([[body, 'tok-7']]);
+    expect(ctx.overlays.busyShown).toBe(busyBefore);
+  });
 
-  it('accepted: the list reloads and the reply\'s message shows', async () => {
+  it("accepted: the list reloads and the reply's message shows", async () => {
     const { ctx, page } = await asked();
     ctx.overlays.press('Ok');
     await settle();
@@ -250,7 +257,9 @@ describe('rating an order', () => {
     let close: (v: unknown) => void = () => undefined;
     ctx.nav.presentModal = (name, params) => {
       ctx.nav.steps.push({ op: 'presentModal', name, params });
-      return new Promise((resolve) => { close = resolve; });
+      return new Promise((resolve) => {
+        close = resolve;
+      });
     };
     const first = page.feedback(40);
     void page.feedback(40);

@@ -92,10 +92,7 @@ export class PaymentPage extends Screen {
     const list = await requestPriceList(this.ctx.users, this.ctx.log, emirateId);
     if (list === undefined) return;
     this.priceList = list;
-    const price = priceOf(
-      { frequency: this.frequency, hours: this.hours, cleaners: this.cleaner, materials: this.params.materials },
-      list,
-    );
+    const price = priceOf({ frequency: this.frequency, hours: this.hours, cleaners: this.cleaner, materials: this.params.materials }, list);
     if (price === undefined) return;
     this.vat = price.vat;
     this.total = price.total;
@@ -126,14 +123,16 @@ export class PaymentPage extends Screen {
       address: this.address,
       region_id: this.region_id,
     };
-    this.ctx.overlays.alert({
-      title: 'Confirm purchase',
-      message: 'Do you want to confirm this booking?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Confirm', handler: () => void this.confirm(request) },
-      ],
-    }).catch(() => this.ctx.log.debug('confirmation failed to open'));
+    this.ctx.overlays
+      .alert({
+        title: 'Confirm purchase',
+        message: 'Do you want to confirm this booking?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Confirm', handler: () => void this.confirm(request) },
+        ],
+      })
+      .catch(() => this.ctx.log.debug('confirmation failed to open'));
   }
 
   private async confirm(request: BooknowRequest): Promise<void> {

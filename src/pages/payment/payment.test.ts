@@ -9,13 +9,28 @@ const BOOK = '/Customer/Booknow';
 const SESSION = { token: 'tok-7', id: 7, emirate_id: '3', region_id: 12, address: 'Villa 4, Al Barsha' };
 // Priced for emirate 11 on the options screen.
 const DRAFT = {
-  frequency: 'Once', total: 150.675, hours: 4, requirements: '', materials: false, per_hour: 35,
-  date: '5/3/2027', time: '9', vat: 7.175000000000001, cleaners: 1, endDate: 13, dateDay: 'Fri',
+  frequency: 'Once',
+  total: 150.675,
+  hours: 4,
+  requirements: '',
+  materials: false,
+  per_hour: 35,
+  date: '5/3/2027',
+  time: '9',
+  vat: 7.175000000000001,
+  cleaners: 1,
+  endDate: 13,
+  dateDay: 'Fri',
 };
 // The customer's own emirate is dearer: 4 * 45 + 4.5 = 184.5.
 const OWN_EMIRATE: PriceList = {
-  two_hour_cost: 50, three_hour_cost: 48, four_hour_cost: '45', material_cost_per_hour: 10,
-  daily_discount: 10, weekly_discount: 0, biweekly_discount: 20,
+  two_hour_cost: 50,
+  three_hour_cost: 48,
+  four_hour_cost: '45',
+  material_cost_per_hour: 10,
+  daily_discount: 10,
+  weekly_discount: 0,
+  biweekly_discount: 20,
 };
 
 const NO_RECORD = Symbol('no record');
@@ -65,27 +80,35 @@ describe('PaymentPage', () => {
   it('shows the draft and its total, VAT and subtotal empty, until priced', async () => {
     const { page } = await opened();
     expect(rows(page)).toEqual({
-      'Frequency': 'Once',
+      Frequency: 'Once',
       'No. of Hours': '4 Hour(s)',
       'No. of Cleaners': '1 Cleaner(s)',
       'Cleaning Instructions': '',
-      'Date': 'Fri, 5/3/2027',
+      Date: 'Fri, 5/3/2027',
       'Start Time': '9:00',
       'End Time': '13:00',
       'Sub Total': ' AED',
       'VAT (5%)': ' AED',
-      'Total': '150.68 AED',
+      Total: '150.68 AED',
     });
     expect(page.summary.map((r) => r.label)).toEqual([
-      'Frequency', 'No. of Hours', 'No. of Cleaners', 'Cleaning Instructions', 'Date', 'Start Time',
-      'End Time', 'Sub Total', 'VAT (5%)', 'Total',
+      'Frequency',
+      'No. of Hours',
+      'No. of Cleaners',
+      'Cleaning Instructions',
+      'Date',
+      'Start Time',
+      'End Time',
+      'Sub Total',
+      'VAT (5%)',
+      'Total',
     ]);
   });
 
-  it('prices the booking again for the customer\'s emirate, ignoring the draft\'s vat and rate', async () => {
+  it("prices the booking again for the customer's emirate, ignoring the draft's vat and rate", async () => {
     const { page } = await priced();
     // Shown to the fils, held exactly.
-    expect(rows(page)).toMatchObject({ 'Sub Total': '184.50 AED', 'VAT (5%)': '9.23 AED', 'Total': '193.73 AED' });
+    expect(rows(page)).toMatchObject({ 'Sub Total': '184.50 AED', 'VAT (5%)': '9.23 AED', Total: '193.73 AED' });
     expect([page.total_amt, page.vat, page.total]).toEqual([184.5, 9.225, 193.725]);
     expect(page.per_hour).toBe('45');
   });
@@ -98,7 +121,7 @@ describe('PaymentPage', () => {
     const { ctx, page } = await opened();
     ctx.http.reply(PRICES, outcome);
     await settle();
-    expect(rows(page)).toMatchObject({ 'Sub Total': ' AED', 'VAT (5%)': ' AED', 'Total': '150.68 AED' });
+    expect(rows(page)).toMatchObject({ 'Sub Total': ' AED', 'VAT (5%)': ' AED', Total: '150.68 AED' });
     expect(ctx.overlays.toasts).toEqual([]);
     page.book();
     ctx.overlays.press('Confirm');
@@ -108,11 +131,13 @@ describe('PaymentPage', () => {
   it('a booking tapped before the price arrives: draft total, no vat or total, numbers as carried', async () => {
     const { ctx, page } = await opened();
     bookAndConfirm(ctx, page);
-    expect(ctx.http.pending(BOOK).map((r) => [r.body, r.token])).toEqual([[
-      '{"frequency":"Once","total_amt":150.675,"working_hr":4,"requirement":"","cleaners":1,"materials":"No",'
-      + '"date":"5/3/2027","time":"9","user_id":7,"emirate_id":"3","address":"Villa 4, Al Barsha","region_id":12}',
-      'tok-7',
-    ]]);
+    expect(ctx.http.pending(BOOK).map((r) => [r.body, r.token])).toEqual([
+      [
+        '{"frequency":"Once","total_amt":150.675,"working_hr":4,"requirement":"","cleaners":1,"materials":"No",' +
+          '"date":"5/3/2027","time":"9","user_id":7,"emirate_id":"3","address":"Villa 4, Al Barsha","region_id":12}',
+        'tok-7',
+      ],
+    ]);
   });
 
   it('a priced booking: total_amt carries the total with VAT, total the subtotal; picks stay texts', async () => {
@@ -121,15 +146,21 @@ describe('PaymentPage', () => {
     bookAndConfirm(ctx, page);
     const [sent] = ctx.http.sent.filter((r) => r.path === BOOK);
     expect(sent!.body).toBe(
-      '{"frequency":"Once","total_amt":338.94,"working_hr":"3","requirement":"Mind the cat","cleaners":"2",'
-      + '"materials":"Yes","date":"5/3/2027","time":"9","user_id":7,"vat":16.14,"total":322.8,'
-      + '"emirate_id":"3","address":"Villa 4, Al Barsha","region_id":12}',
+      '{"frequency":"Once","total_amt":338.94,"working_hr":"3","requirement":"Mind the cat","cleaners":"2",' +
+        '"materials":"Yes","date":"5/3/2027","time":"9","user_id":7,"vat":16.14,"total":322.8,' +
+        '"emirate_id":"3","address":"Villa 4, Al Barsha","region_id":12}',
     );
     expect(page.total).toBe(338.94);
   });
 
   it.each<[unknown, string]>([
-    [true, 'Yes'], [1, 'Yes'], ['1', 'Yes'], [false, 'No'], [0, 'No'], [undefined, 'No'], ['Yes', 'No'],
+    [true, 'Yes'],
+    [1, 'Yes'],
+    ['1', 'Yes'],
+    [false, 'No'],
+    [0, 'No'],
+    [undefined, 'No'],
+    ['Yes', 'No'],
   ])('materials %j goes out as %j', async (materials, sent) => {
     const { ctx, page } = await priced({ ...DRAFT, materials });
     bookAndConfirm(ctx, page);
@@ -153,7 +184,14 @@ describe('PaymentPage', () => {
     const [sent] = ctx.http.sent.filter((r) => r.path === BOOK);
     expect(sent!.token).toBe('');
     expect(Object.keys(JSON.parse(sent!.body!))).toEqual([
-      'frequency', 'total_amt', 'working_hr', 'requirement', 'cleaners', 'materials', 'date', 'time',
+      'frequency',
+      'total_amt',
+      'working_hr',
+      'requirement',
+      'cleaners',
+      'materials',
+      'date',
+      'time',
     ]);
   });
 
@@ -163,7 +201,10 @@ describe('PaymentPage', () => {
     expect(ctx.overlays.alerts).toHaveLength(1);
     const [alert] = ctx.overlays.alerts;
     expect(alert).toMatchObject({ title: 'Confirm purchase', message: 'Do you want to confirm this booking?' });
-    expect(alert!.buttons.map((b) => [b.text, b.role])).toEqual([['Cancel', 'cancel'], ['Confirm', undefined]]);
+    expect(alert!.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Confirm', undefined],
+    ]);
     ctx.overlays.press('Cancel');
     await settle();
     expect(ctx.http.sent.filter((r) => r.path === BOOK)).toEqual([]);
@@ -223,7 +264,7 @@ describe('PaymentPage after a refused booking', () => {
   // The service's own price for the stored emirate: 4 * 30 + 3, with 5 % VAT.
   const SERVICE_PRICES: PriceList = { ...OWN_EMIRATE, four_hour_cost: 30 };
 
-  it('a price to review asks for the price list again, so the next tap carries the service\'s price', async () => {
+  it("a price to review asks for the price list again, so the next tap carries the service's price", async () => {
     const { ctx, page } = await opened();
     ctx.http.reply(PRICES, failed('timeout'));
     await settle();

@@ -46,11 +46,13 @@ class PaymentView extends ScreenView<PaymentPage> {
       </ion-header>
       <ion-content class="payment">
         <ion-list lines="full">
-          ${s.summary.map((row) => html`
+          ${s.summary.map(
+            (row) => html`
             <ion-item class="payment__row">
               <ion-label class="payment__label">${row.label}</ion-label>
               <div slot="end" class="payment__value">${row.value}</div>
-            </ion-item>`)}
+            </ion-item>`,
+          )}
           <ion-item class="payment__mode">
             ${decorativeIcon('ios-card-outline', 'start')}
             ${popupChoice({ label: 'Payment Mode', value: String(s.paymentMode), options: PAYMENT_MODES })}

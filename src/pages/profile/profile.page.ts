@@ -153,7 +153,11 @@ export class ProfilePage extends Screen {
     void this.presentToast(message);
     if (status !== 201) return;
     const session: UserData = {
-      token: this.token, id: this.user_id, emirate_id: values.emirate, region_id: values.region, address: values.address,
+      token: this.token,
+      id: this.user_id,
+      emirate_id: values.emirate,
+      region_id: values.region,
+      address: values.address,
     };
     // One write over the old record, so the store never goes without one.
     this.ctx.store.set(USER_DATA, session).catch(() => this.ctx.log.debug('userData write failed'));

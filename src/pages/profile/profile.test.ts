@@ -10,8 +10,12 @@ const REGIONS = '/Customer/regionId';
 const CHANGE = '/Customer/changePass';
 const SESSION = { token: 'tok-7', id: 7, emirate_id: 11, region_id: 112, address: 'Villa 4' };
 const PROFILE = {
-  name: 'Mira', email: 'mira@example.ae', mobile: '971512345678', address: 'Villa 4',
-  master_emirates_id: '11', master_region_id: 112,
+  name: 'Mira',
+  email: 'mira@example.ae',
+  mobile: '971512345678',
+  address: 'Villa 4',
+  master_emirates_id: '11',
+  master_region_id: 112,
 };
 
 const GUEST = Symbol('no record');
@@ -26,7 +30,13 @@ function screen(session: unknown = SESSION) {
 async function shown() {
   const s = screen();
   s.ctx.http.answer(VIEW, ok([PROFILE]));
-  s.ctx.http.answer(EMIRATES, ok([{ id: 11, emirates: 'Dubai' }, { id: 12, emirates: 'Sharjah' }]));
+  s.ctx.http.answer(
+    EMIRATES,
+    ok([
+      { id: 11, emirates: 'Dubai' },
+      { id: 12, emirates: 'Sharjah' },
+    ]),
+  );
   s.ctx.http.answer(REGIONS, ok([{ id: 112, regions: 'Deira' }]));
   s.page.willEnter();
   await settle();
@@ -34,7 +44,7 @@ async function shown() {
 }
 
 describe('ProfilePage loading', () => {
-  it('asks for the profile with the token and the emirates without; the region list follows the profile\'s emirate', async () => {
+  it("asks for the profile with the token and the emirates without; the region list follows the profile's emirate", async () => {
     const { ctx, page } = screen();
     page.willEnter();
     await settle();
@@ -45,7 +55,13 @@ describe('ProfilePage loading', () => {
     ctx.http.reply(VIEW, ok([PROFILE]));
     await settle();
     expect(page.editInfo.value).toEqual({
-      name: 'Mira', email: 'mira@example.ae', mobile: '971512345678', address: 'Villa 4', emirate: '11', region: 112, user_id: 7,
+      name: 'Mira',
+      email: 'mira@example.ae',
+      mobile: '971512345678',
+      address: 'Villa 4',
+      emirate: '11',
+      region: 112,
+      user_id: 7,
     });
     expect(ctx.http.sent.at(-1)).toMatchObject({ path: REGIONS, body: '{"emirate_id":"11"}', token: '' });
     // The region id arrived before its list, the emirates last: both fill in as they come.
@@ -110,10 +126,12 @@ describe('ProfilePage saving', () => {
     ctx.http.answer(EDIT, { response: { status: 201, message: 'Your profile has been saved.', body: {} } });
     await page.editProfile();
     await settle();
-    expect(ctx.http.sent.filter((r) => r.path === EDIT).map((r) => [r.body, r.token])).toEqual([[
-      '{"name":"Mira","email":"mira@example.ae","mobile":"971512345678","address":"Flat 7, Al Majaz","emirate":12,"region":121,"user_id":7}',
-      'tok-7',
-    ]]);
+    expect(ctx.http.sent.filter((r) => r.path === EDIT).map((r) => [r.body, r.token])).toEqual([
+      [
+        '{"name":"Mira","email":"mira@example.ae","mobile":"971512345678","address":"Flat 7, Al Majaz","emirate":12,"region":121,"user_id":7}',
+        'tok-7',
+      ],
+    ]);
     expect(ctx.overlays.toasts).toEqual(['Your profile has been saved.']);
     expect(ctx.store.read('userData')).toEqual({ token: 'tok-7', id: 7, emirate_id: 12, region_id: 121, address: 'Flat 7, Al Majaz' });
     expect(ctx.nav.steps).toEqual([{ op: 'selectTab', index: 2 }]);
@@ -151,21 +169,22 @@ describe('ProfilePage password', () => {
     expect(page.changePass.fields.newpass.valid).toBe(true);
   });
 
-  it('differing entries still go out, both as typed, with the id and the customer\'s token', async () => {
+  it("differing entries still go out, both as typed, with the id and the customer's token", async () => {
     const { ctx, page } = await shown();
     page.typePassword('newpass', 'secret1');
     page.typePassword('confirmpass', 'secret2');
     expect([page.error, page.changePass.valid]).toEqual([true, true]);
     ctx.http.answer(CHANGE, ok({}));
     await page.changePassword();
-    expect(ctx.http.sent.filter((r) => r.path === CHANGE).map((r) => [r.body, r.token]))
-      .toEqual([['{"newpass":"secret1","confirmpass":"secret2","user_id":7}', 'tok-7']]);
+    expect(ctx.http.sent.filter((r) => r.path === CHANGE).map((r) => [r.body, r.token])).toEqual([
+      ['{"newpass":"secret1","confirmpass":"secret2","user_id":7}', 'tok-7'],
+    ]);
     expect(ctx.overlays.toasts).toEqual(['Password Updated Successfully']);
     expect(page.changePass.value.newpass).toBe('secret1');
     expect(ctx.overlays.busyOpen).toBe(0);
   });
 
-  it('a refusal shows the service\'s message', async () => {
+  it("a refusal shows the service's message", async () => {
     const { ctx, page } = await shown();
     page.typePassword('newpass', 'secret1');
     page.typePassword('confirmpass', 'secret2');
@@ -179,7 +198,10 @@ describe('ProfilePage session', () => {
   it('sign-out removes the record and replaces the app root by the welcome screen', async () => {
     const { ctx, page } = await shown();
     await page.logout();
-    expect([ctx.store.read('userData'), ctx.nav.steps]).toEqual([undefined, [{ op: 'setAppRoot', name: 'WelcomePage', params: undefined }]]);
+    expect([ctx.store.read('userData'), ctx.nav.steps]).toEqual([
+      undefined,
+      [{ op: 'setAppRoot', name: 'WelcomePage', params: undefined }],
+    ]);
   });
 
   it('a guest is sent to sign in; coming back unsigned selects "Book now"; the next visit asks again', async () => {
@@ -207,7 +229,10 @@ describe('ProfilePage session', () => {
     expect(ctx.store.read('userData')).toBeUndefined();
     page.willEnter();
     await settle();
-    expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'LoginPage', params: undefined }, { op: 'selectTab', index: 0 }]);
+    expect(ctx.nav.steps).toEqual([
+      { op: 'push', name: 'LoginPage', params: undefined },
+      { op: 'selectTab', index: 0 },
+    ]);
   });
 
   it.each([

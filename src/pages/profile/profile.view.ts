@@ -84,14 +84,18 @@ class ProfileView extends ScreenView<ProfilePage> {
           ${this.text('mobile', 'Mobile', 'tel', 'tel')}
           <ion-item>
             <ion-select interface="alert" .interfaceOptions=${{ header: 'Emirate' }} label-placement="floating" .value=${f.emirate.value} .compareWith=${sameId}
-              @ionChange=${(e: ChoiceEvent) => { if (e.detail.value != null) s.chooseEmirate(e.detail.value); }}>
+              @ionChange=${(e: ChoiceEvent) => {
+                if (e.detail.value != null) s.chooseEmirate(e.detail.value);
+              }}>
               ${label('Emirate')}
               ${s.emirateList.map((e) => html`<ion-select-option .value=${e.id}>${e.emirates}</ion-select-option>`)}
             </ion-select>
           </ion-item>
           <ion-item>
             <ion-select interface="alert" .interfaceOptions=${{ header: 'Region' }} label-placement="floating" .value=${f.region.value} .compareWith=${sameId}
-              @ionChange=${(e: ChoiceEvent) => { if (e.detail.value != null) s.chooseRegion(e.detail.value); }}>
+              @ionChange=${(e: ChoiceEvent) => {
+                if (e.detail.value != null) s.chooseRegion(e.detail.value);
+              }}>
               ${label('Region')}
               ${s.regionList.map((r) => html`<ion-select-option .value=${r.id}>${r.regions}</ion-select-option>`)}
             </ion-select>

@@ -6,8 +6,14 @@ import { UNUSABLE_REPLY } from '../../platform/screen';
 const CODE = '/Customer/registerOtp';
 const SIGN_UP = '/Customer/SignUp';
 const REGISTRATION = {
-  name: 'Mira', email: 'mira@example.ae', mobile: '971512345678', password: 'secret1', confirmPass: 'secret1',
-  address: 'Flat 7', emirate_id: '12', region_id: 121,
+  name: 'Mira',
+  email: 'mira@example.ae',
+  mobile: '971512345678',
+  password: 'secret1',
+  confirmPass: 'secret1',
+  address: 'Flat 7',
+  emirate_id: '12',
+  region_id: 121,
 };
 const DRAFT = { frequency: 'Once', total: 150.675, hours: '3', cleaners: 1, materials: true, date: '16/3/2027', time: '10' };
 const SESSION = { token: 'tok-new', id: 'c-9', emirate_id: 12, region_id: 121, address: 'Flat 7', extra: 'dropped' };
@@ -80,7 +86,7 @@ describe('RegisterOtpPage', () => {
     expect(ctx.overlays.busyOpen).toBe(0);
   });
 
-  it('a refused sign-up shows the service\'s message, stores nothing and stays', async () => {
+  it("a refused sign-up shows the service's message, stores nothing and stays", async () => {
     const { ctx, page } = await screen();
     ctx.http.answer(SIGN_UP, refused(400, 'Please choose a region of your emirate.'));
     typeCode(page, '4821');

@@ -9,16 +9,37 @@ const REGIONS = '/Customer/regionId';
 const EMAIL_CHECK = '/Customer/checkUser';
 const MOBILE_CHECK = '/Customer/checkUserMobile';
 const DRAFT = {
-  frequency: 'Once', total: 150.675, hours: 4, requirements: '', materials: false, per_hour: 35,
-  date: '16/3/2027', time: '10', vat: 7.175000000000001, cleaners: 1, endDate: 14, dateDay: 'Tue',
+  frequency: 'Once',
+  total: 150.675,
+  hours: 4,
+  requirements: '',
+  materials: false,
+  per_hour: 35,
+  date: '16/3/2027',
+  time: '10',
+  vat: 7.175000000000001,
+  cleaners: 1,
+  endDate: 14,
+  dateDay: 'Tue',
 };
 const TEXTS: Record<TextField, string> = {
-  name: 'Mira', email: 'mira@example.ae', mobile: '971512345678', password: 'secret1', confirmPass: 'secret1', address: 'Flat 7',
+  name: 'Mira',
+  email: 'mira@example.ae',
+  mobile: '971512345678',
+  password: 'secret1',
+  confirmPass: 'secret1',
+  address: 'Flat 7',
 };
 
 function screen(params: NavParams = DRAFT) {
   const ctx = testContext();
-  ctx.http.answer(EMIRATES, ok([{ id: 11, emirates: 'Dubai' }, { id: '12', emirates: 'Sharjah' }]));
+  ctx.http.answer(
+    EMIRATES,
+    ok([
+      { id: 11, emirates: 'Dubai' },
+      { id: '12', emirates: 'Sharjah' },
+    ]),
+  );
   ctx.http.answer(REGIONS, ok([{ id: 111, regions: 'Al Barsha' }]));
   return { ctx, page: new RegisterPage(ctx, params) };
 }
@@ -36,7 +57,10 @@ describe('RegisterPage form', () => {
   it('a fresh screen loads the emirates, shows no message, and cannot sign up', async () => {
     const { ctx, page } = screen();
     await settle();
-    expect(page.emirateList).toEqual([{ id: 11, emirates: 'Dubai' }, { id: '12', emirates: 'Sharjah' }]);
+    expect(page.emirateList).toEqual([
+      { id: 11, emirates: 'Dubai' },
+      { id: '12', emirates: 'Sharjah' },
+    ]);
     expect(page.registerForm.names.map((n) => showsError(page.registerForm.fields[n]))).not.toContain(true);
     expect([page.error, page.registerForm.valid]).toEqual([false, false]);
     await page.submit();
@@ -56,7 +80,10 @@ describe('RegisterPage form', () => {
     expect(showsError(page.registerForm.fields.mobile)).toBe(!valid);
   });
 
-  it.each([['12345', false], ['123456', true]])('password %j valid: %s', (password, valid) => {
+  it.each([
+    ['12345', false],
+    ['123456', true],
+  ])('password %j valid: %s', (password, valid) => {
     const { page } = screen();
     page.type('password', password);
     expect(showsError(page.registerForm.fields.password)).toBe(!valid);
@@ -129,8 +156,8 @@ describe('RegisterPage submit', () => {
     expect([op, name, Object.keys(params!)]).toEqual(['push', 'RegisterOtpPage', ['book_value', 'registerForm']]);
     expect(params!.book_value).toStrictEqual(DRAFT);
     expect(JSON.stringify(params!.registerForm)).toBe(
-      '{"name":"Mira","email":"mira@example.ae","mobile":"971512345678","password":"secret1","confirmPass":"secret1",'
-      + '"address":"Flat 7","emirate_id":11,"region_id":111}',
+      '{"name":"Mira","email":"mira@example.ae","mobile":"971512345678","password":"secret1","confirmPass":"secret1",' +
+        '"address":"Flat 7","emirate_id":11,"region_id":111}',
     );
   });
 
@@ -161,7 +188,7 @@ describe('RegisterPage submit', () => {
     ['a taken e-mail', refused(409, 'This email is already registered.'), ok({}), 'User with this email already exists', 0],
     ['an e-mail check without status', refused(0, "status doesn't exist"), ok({}), 'User with this email already exists', 0],
     ['a taken mobile', ok({}), refused(409, 'This mobile number is already registered.'), 'User with this Mobile already exists', 1],
-  ])('%s: the screen\'s own toast, no code screen', async (_case, byEmail, byMobile, toast, mobileChecks) => {
+  ])("%s: the screen's own toast, no code screen", async (_case, byEmail, byMobile, toast, mobileChecks) => {
     const { ctx, page } = await filled();
     ctx.http.answer(EMAIL_CHECK, byEmail);
     ctx.http.answer(MOBILE_CHECK, byMobile);

@@ -45,8 +45,7 @@ function label(icon: string, text: string): TemplateResult {
   </div>`;
 }
 
-const message = <V>(field: Field<V>, text: string) =>
-  showsError(field) ? html`<p class="account-form__error">${text}</p>` : null;
+const message = <V>(field: Field<V>, text: string) => (showsError(field) ? html`<p class="account-form__error">${text}</p>` : null);
 
 class RegisterView extends ScreenView<RegisterPage> {
   private input(name: TextField, icon: string, text: string, type: string, autocomplete: string, error?: string) {
@@ -74,15 +73,22 @@ class RegisterView extends ScreenView<RegisterPage> {
         <ion-list lines="none">
           ${this.input('name', 'ios-contact-outline', 'Name', 'text', 'name', 'Name is required.')}
           ${this.input('email', 'ios-mail-outline', 'Email', 'email', 'email', 'Please use correct format fo email')}
-          ${this.input('password', 'ios-lock-outline', 'Password', 'password', 'new-password',
-            'Password is required and should contain minimum 6 Characters')}
+          ${this.input(
+            'password',
+            'ios-lock-outline',
+            'Password',
+            'password',
+            'new-password',
+            'Password is required and should contain minimum 6 Characters',
+          )}
           ${this.input('confirmPass', 'ios-lock-outline', 'Confirm Password', 'password', 'new-password')}
           ${s.error ? html`<p class="account-form__error">Password doesn't match</p>` : null}
-          ${this.input('mobile', 'ios-call-outline', 'Mobile', 'tel', 'tel',
-            'Please enter a valid mobile number starting with 9715')}
+          ${this.input('mobile', 'ios-call-outline', 'Mobile', 'tel', 'tel', 'Please enter a valid mobile number starting with 9715')}
           <ion-item>
             <ion-select interface="alert" .interfaceOptions=${{ header: 'Emirate' }} label-placement="floating" .value=${emirate_id.value} .compareWith=${sameId}
-              @ionChange=${(e: ChoiceEvent) => { if (e.detail.value != null) s.chooseEmirate(e.detail.value); }}>
+              @ionChange=${(e: ChoiceEvent) => {
+                if (e.detail.value != null) s.chooseEmirate(e.detail.value);
+              }}>
               ${label('ios-pin-outline', 'Emirate ')}
               ${s.emirateList.map((e) => html`<ion-select-option .value=${e.id}>${e.emirates}</ion-select-option>`)}
             </ion-select>
@@ -91,7 +97,9 @@ class RegisterView extends ScreenView<RegisterPage> {
           <ion-item>
             <ion-select interface="alert" .interfaceOptions=${{ header: 'Region' }} label-placement="floating" .value=${region_id.value} .compareWith=${sameId}
               ?disabled=${s.regionList.length === 0}
-              @ionChange=${(e: ChoiceEvent) => { if (e.detail.value != null) s.chooseRegion(e.detail.value); }}>
+              @ionChange=${(e: ChoiceEvent) => {
+                if (e.detail.value != null) s.chooseRegion(e.detail.value);
+              }}>
               ${label('ios-pin-outline', 'Region ')}
               ${s.regionList.map((r) => html`<ion-select-option .value=${r.id}>${r.regions}</ion-select-option>`)}
             </ion-select>
@@ -101,7 +109,10 @@ class RegisterView extends ScreenView<RegisterPage> {
         </ion-list>
         <ion-button class="account-form__submit" expand="full" size="large" ?disabled=${!s.registerForm.valid}
           @click=${() => void s.submit()}>Signup</ion-button>
-        <p class="account-form__link"><a href="" @click=${(e: Event) => { e.preventDefault(); s.signin(); }}>Already a member ?</a></p>
+        <p class="account-form__link"><a href="" @click=${(e: Event) => {
+          e.preventDefault();
+          s.signin();
+        }}>Already a member ?</a></p>
       </ion-content>
     `;
   }

@@ -30,16 +30,26 @@ describe('ThankYouPage', () => {
   ])('%s opens the page in the in-app browser with the fixed options', async (_case, open, url) => {
     const { ctx, page: thanks } = page();
     await open(thanks);
-    expect(ctx.browser.opened).toEqual([{
-      url,
-      options: {
-        showAddressBar: true, showToolbar: true, fullScreen: true, closeButtonText: 'Close',
-        clearCache: true, clearSessionCache: true, hardwareBack: true,
-        showZoomControls: false, useViewportScaling: false,
-        mediaPlaybackRequiresUserAction: false, allowInlineMediaPlayback: false, pauseMediaInBackground: false,
-        allowOverScroll: true,
+    expect(ctx.browser.opened).toEqual([
+      {
+        url,
+        options: {
+          showAddressBar: true,
+          showToolbar: true,
+          fullScreen: true,
+          closeButtonText: 'Close',
+          clearCache: true,
+          clearSessionCache: true,
+          hardwareBack: true,
+          showZoomControls: false,
+          useViewportScaling: false,
+          mediaPlaybackRequiresUserAction: false,
+          allowInlineMediaPlayback: false,
+          pauseMediaInBackground: false,
+          allowOverScroll: true,
+        },
       },
-    }]);
+    ]);
   });
 
   it('a browser that cannot open is only logged', async () => {

@@ -3,8 +3,19 @@ import { buildConfig, type AppConfig } from '../../app/config';
 import { UserProvider } from '../../service/user-provider';
 import type { CallResult, HttpTransport, ServiceResponse } from '../../service/service-response';
 import type {
-  AlertOptions, Browser, BrowserOptions, BusyIndicator, Clock, Dialer, KeyValueStore, Log, Nav,
-  NavParams, Overlays, ScreenContext, StoreKey,
+  AlertOptions,
+  Browser,
+  BrowserOptions,
+  BusyIndicator,
+  Clock,
+  Dialer,
+  KeyValueStore,
+  Log,
+  Nav,
+  NavParams,
+  Overlays,
+  ScreenContext,
+  StoreKey,
 } from '../ports';
 
 export interface NavStep {

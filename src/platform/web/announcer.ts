@@ -1,5 +1,6 @@
 const REGION_ID = 'screen-announcer';
-const HIDDEN = 'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0';
+const HIDDEN =
+  'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0';
 
 /**
  * Reads a text out to screen-reader users without moving the focus: one polite live region,

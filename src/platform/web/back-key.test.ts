@@ -33,7 +33,11 @@ async function pressBack(options: { overlays?: ReturnType<typeof overlay>[]; hel
     left = true;
   });
   const handlers: { priority: number; handler: () => Promise<void> | void }[] = [];
-  doc.dispatchEvent(Object.assign(new Event('ionBackButton'), { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }));
+  doc.dispatchEvent(
+    Object.assign(new Event('ionBackButton'), {
+      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+    }),
+  );
   for (const { handler } of handlers) await handler();
   return { asked, left, priorities: handlers.map((h) => h.priority) };
 }

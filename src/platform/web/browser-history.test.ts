@@ -5,7 +5,10 @@ import { BrowserHistory, type HistoryWindow, type Position } from './browser-his
 
 /** A browser's session history: another page's entry, then the app's; popstate after each jump within the app. */
 class FakeWindow implements HistoryWindow {
-  entries: { state: unknown; url: string }[] = [{ state: null, url: 'before the app' }, { state: null, url: '/' }];
+  entries: { state: unknown; url: string }[] = [
+    { state: null, url: 'before the app' },
+    { state: null, url: '/' },
+  ];
   index = 1;
   private readonly listeners: ((event: PopStateEvent) => void)[] = [];
   readonly history = {
@@ -134,7 +137,11 @@ describe('BrowserHistory', () => {
 
   it('an entry left from before a reload counts as the bottom of this start: nothing opens', async () => {
     const win = new FakeWindow();
-    win.entries = [{ state: null, url: 'before' }, { state: { run: 'run-0', depth: 0 }, url: '#/tab' }, { state: { run: 'run-0', depth: 1 }, url: '#/book-now2' }];
+    win.entries = [
+      { state: null, url: 'before' },
+      { state: { run: 'run-0', depth: 0 }, url: '#/tab' },
+      { state: { run: 'run-0', depth: 1 }, url: '#/book-now2' },
+    ];
     win.index = 2;
     const position = new FakePosition();
     new BrowserHistory(win, position, () => false, 'run-1').start();

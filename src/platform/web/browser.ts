@@ -12,10 +12,7 @@ export class CapacitorBrowser implements Browser {
       this.win.open(url, '_blank', 'noopener');
       return;
     }
-    const [{ InAppBrowser }, { webViewOptions }] = await Promise.all([
-      import('@capacitor/inappbrowser'),
-      import('./browser-options'),
-    ]);
+    const [{ InAppBrowser }, { webViewOptions }] = await Promise.all([import('@capacitor/inappbrowser'), import('./browser-options')]);
     await InAppBrowser.openInWebView({ url, options: webViewOptions(options) });
   }
 }

@@ -17,9 +17,10 @@ function sourceFiles(dir: string): string[] {
 /** Every old-style icon name written anywhere in the app's code, with the file it is in. */
 function namesInUse(): [string, string][] {
   return sourceFiles(SRC).flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(/['"`]((?:ios|md)-[a-z0-9-]+)['"`]/g)].map(
-      (m): [string, string] => [m[1]!, file.slice(SRC.length + 1)],
-    ),
+    [...readFileSync(file, 'utf8').matchAll(/['"`]((?:ios|md)-[a-z0-9-]+)['"`]/g)].map((m): [string, string] => [
+      m[1]!,
+      file.slice(SRC.length + 1),
+    ]),
   );
 }
 
@@ -30,7 +31,7 @@ describe('the icon table', () => {
     expect(inUse.filter(([name]) => !(name in ICONS))).toEqual([]);
   });
 
-  it('registers the star rating\'s full, half and empty stars', () => {
+  it("registers the star rating's full, half and empty stars", () => {
     const drawn = new Set([...starIcons(0.5, 2), ...starIcons(2, 2)]);
     expect([...drawn].sort()).toEqual(['star', 'star-half', 'star-outline']);
     expect([...drawn].filter((name) => !(name in ICONS))).toEqual([]);

@@ -1,9 +1,23 @@
 import { addIcons } from 'ionicons';
 import {
-  arrowBackOutline, callOutline, cardOutline, chatbubblesOutline, chevronForwardOutline, close,
-  closeCircleOutline, exitOutline, homeOutline, informationCircleOutline, locationOutline, lockClosedOutline, mailOutline,
-  personCircleOutline, timeOutline,
-  star, starHalf, starOutline,
+  arrowBackOutline,
+  callOutline,
+  cardOutline,
+  chatbubblesOutline,
+  chevronForwardOutline,
+  close,
+  closeCircleOutline,
+  exitOutline,
+  homeOutline,
+  informationCircleOutline,
+  locationOutline,
+  lockClosedOutline,
+  mailOutline,
+  personCircleOutline,
+  timeOutline,
+  star,
+  starHalf,
+  starOutline,
 } from 'ionicons/icons';
 
 /** The screens name icons by their older ionicons names; each maps to today's drawing. */

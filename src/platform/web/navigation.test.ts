@@ -75,7 +75,12 @@ function heldLoaders() {
   const loaders = Object.fromEntries(
     SCREENS.map(({ name }) => [name, () => gate(name).promise.then(() => definition(name))]),
   ) as unknown as Loaders;
-  return { loaders, built, open: (name: ScreenName) => gate(name).open(), fail: (name: ScreenName) => gate(name).fail(new Error('chunk lost')) };
+  return {
+    loaders,
+    built,
+    open: (name: ScreenName) => gate(name).open(),
+    fail: (name: ScreenName) => gate(name).fail(new Error('chunk lost')),
+  };
 }
 
 /** The store's reads wait until the test releases them, as a device's store may take a while. */
@@ -217,32 +222,35 @@ describe('start-up: a tap on the welcome screen while the main tabs are on their
   it.each([
     ['before the session read ends', true],
     ['after the session read ends', false],
-  ])('with a token stored, the welcome chunk arriving %s and the tabs chunk late, "LOGIN" opens nothing over the tabs', async (_case, welcomeFirst) => {
-    const app = rootStack();
-    app.services.store.seed('userData', { token: 'abc' });
-    const ready: Device = {
-      ready: () => Promise.resolve(),
-      statusBarDefaultStyle: () => Promise.resolve(),
-      statusBarOverlaysContent: () => Promise.resolve(),
-      statusBarBackground: () => Promise.resolve(),
-      hideSplash: () => Promise.resolve(),
-    };
-    app.open('LoginPage');
-    const { store, release } = heldReads(app.services.store);
-    const running = new AppRoot({ device: ready, store, rootNav: app.nav, log: app.services.log }).initApp();
-    if (welcomeFirst) app.open('WelcomePage');
-    await settle();
-    release();
-    await settle();
-    app.open('WelcomePage');
-    await settle();
-    expect(app.element.names).toEqual(['WelcomePage']);
-    const login = app.top().nav.push('LoginPage');
-    app.open('tabs-page');
-    await Promise.all([running, login]);
-    await settle();
-    expect(app.element.names).toEqual(['tabs-page']);
-  });
+  ])(
+    'with a token stored, the welcome chunk arriving %s and the tabs chunk late, "LOGIN" opens nothing over the tabs',
+    async (_case, welcomeFirst) => {
+      const app = rootStack();
+      app.services.store.seed('userData', { token: 'abc' });
+      const ready: Device = {
+        ready: () => Promise.resolve(),
+        statusBarDefaultStyle: () => Promise.resolve(),
+        statusBarOverlaysContent: () => Promise.resolve(),
+        statusBarBackground: () => Promise.resolve(),
+        hideSplash: () => Promise.resolve(),
+      };
+      app.open('LoginPage');
+      const { store, release } = heldReads(app.services.store);
+      const running = new AppRoot({ device: ready, store, rootNav: app.nav, log: app.services.log }).initApp();
+      if (welcomeFirst) app.open('WelcomePage');
+      await settle();
+      release();
+      await settle();
+      app.open('WelcomePage');
+      await settle();
+      expect(app.element.names).toEqual(['WelcomePage']);
+      const login = app.top().nav.push('LoginPage');
+      app.open('tabs-page');
+      await Promise.all([running, login]);
+      await settle();
+      expect(app.element.names).toEqual(['tabs-page']);
+    },
+  );
 });
 
 describe("a screen's own navigation ignores a second tap", () => {
@@ -285,7 +293,12 @@ describe('going back', () => {
   it.each<[string, ScreenName[], string, ScreenName[]]>([
     ['one screen on a stack of three', ['WelcomePage', 'LoginPage', 'ForgotPasswordPage'], 'went', ['WelcomePage', 'LoginPage']],
     ['nothing on a root screen', ['WelcomePage'], 'root', ['WelcomePage']],
-    ['nothing from the thank-you screen', ['tabs-page', 'PaymentPage', 'ThankYouPage'], 'held', ['tabs-page', 'PaymentPage', 'ThankYouPage']],
+    [
+      'nothing from the thank-you screen',
+      ['tabs-page', 'PaymentPage', 'ThankYouPage'],
+      'held',
+      ['tabs-page', 'PaymentPage', 'ThankYouPage'],
+    ],
   ])('goes back %s', async (_case, screens, outcome, left) => {
     const app = rootStack();
     for (const name of screens) app.open(name);

@@ -61,7 +61,10 @@ describe('PreferencesStore', () => {
 
   it('keeps each value as JSON text', async () => {
     const preferences = new HeldPreferences();
-    const done = new PreferencesStore(preferences).set(storeKey('n', (v) => v as number), 42);
+    const done = new PreferencesStore(preferences).set(
+      storeKey('n', (v) => v as number),
+      42,
+    );
     await preferences.finish();
     await done;
     expect(preferences.data.get('n')).toBe('42');

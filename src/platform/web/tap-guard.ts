@@ -1,7 +1,5 @@
 /** Every way a tap or a key can reach a screen. */
-const INPUT_EVENTS = [
-  'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'keydown', 'keyup',
-] as const;
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'keydown', 'keyup'] as const;
 
 /**
  * Holds back taps and keys while something that will cover the screen is still on its way
