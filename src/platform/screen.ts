@@ -1,4 +1,4 @@
-import type { ServiceResponse } from '../service/service-response';
+import type { CallResult, ServiceResponse } from '../service/service-response';
 import type { BusyIndicator, NavParams, ScreenContext } from './ports';
 import { USER_DATA } from '../session/user-data';
 import { copyDraft, hasDraft } from '../booking/draft';
@@ -74,6 +74,22 @@ export abstract class Screen {
 
   presentToast(message: string): Promise<void> {
     return this.ctx.overlays.toast(message);
+  }
+
+  /**
+   * A list the service sends: the list on status 200; on a refusal the service's message as a
+   * toast, on a failure a line in the debug log, and no list.
+   */
+  protected async loadList<T>(operation: string, call: Promise<CallResult>, read: (body: unknown) => T[]): Promise<T[] | undefined> {
+    const result = await call;
+    if ('error' in result) {
+      this.ctx.log.debug(`${operation} failed: ${result.error}`);
+      return undefined;
+    }
+    const { status, message, body } = result.response;
+    if (status === 200) return read(body);
+    void this.presentToast(message);
+    return undefined;
   }
 
   /** A refused reply's toast: the service's message, or ours when the status said success. */

@@ -1,5 +1,4 @@
 import { isRecord } from '../session/user-data';
-import type { CallResult } from './service-response';
 import type { Id } from './user-provider';
 
 export interface EmirateEntry {
@@ -57,14 +56,4 @@ export function readProfile(body: unknown): ProfileRecord | undefined {
     master_emirates_id: isId(first.master_emirates_id) ? first.master_emirates_id : undefined,
     master_region_id: isId(first.master_region_id) ? first.master_region_id : undefined,
   };
-}
-
-/** A list reply: the list on status 200, the service's message on a refusal, the error text on a failure. */
-export type Listing<T> = { readonly list: T[] } | { readonly refusal: string } | { readonly failure: string };
-
-export async function listing<T>(call: Promise<CallResult>, read: (body: unknown) => T[]): Promise<Listing<T>> {
-  const result = await call;
-  if ('error' in result) return { failure: result.error };
-  const { status, message, body } = result.response;
-  return status === 200 ? { list: read(body) } : { refusal: message };
 }

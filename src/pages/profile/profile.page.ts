@@ -1,7 +1,7 @@
 import { Screen } from '../../platform/screen';
 import { email, form, maxLength, minLength, required } from '../../forms';
 import { readSession, USER_DATA, type UserData } from '../../session/user-data';
-import { listing, readEmirates, readProfile, readRegions, type EmirateEntry, type RegionEntry } from '../../service/records';
+import { readEmirates, readProfile, readRegions, type EmirateEntry, type RegionEntry } from '../../service/records';
 import type { Id } from '../../service/user-provider';
 import { MOBILE_RULE, chosen } from '../register/register.page';
 import { present, type NewPassword } from '../change-password/change-password.page';
@@ -107,19 +107,15 @@ export class ProfilePage extends Screen {
   }
 
   async getEmirateList(): Promise<void> {
-    const got = await listing(this.ctx.users.emirateList(), readEmirates);
-    if ('list' in got) this.emirateList = got.list;
-    else if ('refusal' in got) void this.presentToast(got.refusal);
-    else this.ctx.log.debug(`emirateList failed: ${got.failure}`);
+    const list = await this.loadList('emirateList', this.ctx.users.emirateList(), readEmirates);
+    if (list !== undefined) this.emirateList = list;
     this.changed();
   }
 
   /** The region choice stays as it was; the last reply to arrive wins. */
   async getRegion(emirateId: Id): Promise<void> {
-    const got = await listing(this.ctx.users.regionList({ emirate_id: emirateId }), readRegions);
-    if ('list' in got) this.regionList = got.list;
-    else if ('refusal' in got) void this.presentToast(got.refusal);
-    else this.ctx.log.debug(`regionList failed: ${got.failure}`);
+    const list = await this.loadList('regionList', this.ctx.users.regionList({ emirate_id: emirateId }), readRegions);
+    if (list !== undefined) this.regionList = list;
     this.changed();
   }
 

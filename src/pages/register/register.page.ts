@@ -2,7 +2,7 @@ import { Screen } from '../../platform/screen';
 import type { NavParams, ScreenContext } from '../../platform/ports';
 import { email, form, maxLength, minLength, pattern, required, type Check } from '../../forms';
 import { copyDraft } from '../../booking/draft';
-import { listing, readEmirates, readRegions, type EmirateEntry, type RegionEntry } from '../../service/records';
+import { readEmirates, readRegions, type EmirateEntry, type RegionEntry } from '../../service/records';
 import type { Id } from '../../service/user-provider';
 
 /** The mobile number as the service takes it: 9715 and eight digits, nothing else. */
@@ -49,19 +49,15 @@ export class RegisterPage extends Screen {
   }
 
   async getEmirateList(): Promise<void> {
-    const got = await listing(this.ctx.users.emirateList(), readEmirates);
-    if ('list' in got) this.emirateList = got.list;
-    else if ('refusal' in got) void this.presentToast(got.refusal);
-    else this.ctx.log.debug(`emirateList failed: ${got.failure}`);
+    const list = await this.loadList('emirateList', this.ctx.users.emirateList(), readEmirates);
+    if (list !== undefined) this.emirateList = list;
     this.changed();
   }
 
   /** The chosen region stays chosen: only the list changes. The last reply to arrive wins. */
   async getRegion(emirateId: Id): Promise<void> {
-    const got = await listing(this.ctx.users.regionList({ emirate_id: emirateId }), readRegions);
-    if ('list' in got) this.regionList = got.list;
-    else if ('refusal' in got) void this.presentToast(got.refusal);
-    else this.ctx.log.debug(`regionList failed: ${got.failure}`);
+    const list = await this.loadList('regionList', this.ctx.users.regionList({ emirate_id: emirateId }), readRegions);
+    if (list !== undefined) this.regionList = list;
     this.changed();
   }
 
