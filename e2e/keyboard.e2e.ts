@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './pages/accessibility';
 import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
-import { hasFocus, tabTo } from './pages/keyboard';
+import { alertSettled, hasFocus, tabTo } from './pages/keyboard';
 import { LoginScreen } from './pages/login-screen';
 import { topAlert } from './pages/overlays';
 import { PaymentScreen } from './pages/payment-screen';
@@ -41,6 +41,7 @@ test('a booking from the welcome screen to the thank-you screen with the keyboar
 
   const disclaimer = topAlert(page);
   await expect(disclaimer.locator('.alert-title')).toHaveText('Disclaimer !!');
+  await alertSettled(disclaimer);
   await tabTo(page, disclaimer.locator('button.alert-button', { hasText: 'OK' }));
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -51,6 +52,9 @@ test('a booking from the welcome screen to the thank-you screen with the keyboar
   await page.keyboard.press('Enter');
   const hours = topAlert(page);
   await expect(hours.locator('.alert-title')).toHaveText('Select Hours');
+  await alertSettled(hours);
+  // From the dialog, Tab enters the radio group on the option held.
+  await page.keyboard.press('Tab');
   await expect.poll(() => hasFocus(hours.locator('button.alert-radio-button', { hasText: '4 Hours' }))).toBe(true);
   await page.keyboard.press('ArrowUp');
   await expect(hours.locator('button.alert-radio-button[aria-checked="true"]')).toHaveText('3 Hours');
@@ -79,6 +83,7 @@ test('a booking from the welcome screen to the thank-you screen with the keyboar
   await page.keyboard.press('Enter');
   const confirm = topAlert(page);
   await expect(confirm.locator('.alert-title')).toHaveText('Confirm purchase');
+  await alertSettled(confirm);
   await tabTo(page, confirm.locator('button.alert-button', { hasText: 'Confirm' }));
   await page.keyboard.press('Enter');
 

@@ -16,3 +16,19 @@ export async function tabTo(page: Page, target: Locator, most = 40): Promise<voi
   }
   expect(await hasFocus(target), `Tab never reached ${target}`).toBe(true);
 }
+
+/**
+ * Waits until the alert has finished opening. At the end of its opening animation the toolkit moves
+ * the focus to the dialog (or to the only button of a plain message), taking it from wherever an
+ * earlier key had put it; keys pressed before then can land on nothing.
+ */
+export async function alertSettled(alert: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      alert.evaluate((el) => {
+        const active = document.activeElement;
+        return active !== null && el.contains(active) && active.matches('.alert-wrapper, .alert-button');
+      }),
+    )
+    .toBe(true);
+}
