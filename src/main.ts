@@ -58,9 +58,12 @@ const navigation = new Navigation(
 
 const rootElement = document.createElement('ion-nav');
 document.querySelector('ion-app')!.append(rootElement);
+const firstScreen = new Promise<void>((resolve) => {
+  rootElement.addEventListener('ionNavDidChange', () => resolve(), { once: true });
+});
 // ion-app fetches its idle helpers (ripple, keyboard, focus) once defined: after the first
 // screen is up, so they do not compete with that screen's own code.
-rootElement.addEventListener('ionNavDidChange', () => defineApp(), { once: true });
+void firstScreen.then(() => defineApp());
 const rootNav = navigation.bindRoot(rootElement);
 
 new BrowserHistory(window, navigation, () => backMeetsOverlay(document, guard)).start();
@@ -69,6 +72,6 @@ handleBackKey(document, navigation, guard, nativeBackKey(native, log));
 // A link or a reload such as #/login opens that screen alone on the root stack; one naming a
 // screen that cannot work without its parameters opens the nearest start instead.
 const linkScreen = linkable(screenBySegment(location.hash.replace(/^#\/?/, '')));
-const device = new CapacitorDevice(document, native, log);
+const device = new CapacitorDevice(document, native, log, firstScreen);
 void new AppRoot({ device, store, rootNav, log }, linkScreen).initApp();
 registerOfflineShell(window, native, log);

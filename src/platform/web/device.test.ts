@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLog } from '../testing/fakes';
-import { CapacitorDevice, SPLASH_ID } from './device';
+import { CapacitorDevice, SPLASH_ID, SPLASH_WAIT_MS } from './device';
 
 const plugins = vi.hoisted(() => ({
   setStyle: vi.fn(async (_: unknown) => {}),
@@ -58,6 +58,32 @@ describe('CapacitorDevice', () => {
     expect(meta.content).toBe('#2ca1d5');
     expect(splash.removed).toBe(true);
     expect(Object.values(plugins).filter((p) => p.mock.calls.length > 0)).toEqual([]);
+  });
+
+  describe('on the web, the splash stays until the first screen is drawn', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('goes once the first screen is up, not before', async () => {
+      const { doc, splash } = page();
+      let drawn!: () => void;
+      const hidden = new CapacitorDevice(doc, false, new FakeLog(), new Promise((resolve) => (drawn = resolve))).hideSplash();
+      await Promise.resolve();
+      expect(splash.removed).toBe(false);
+      drawn();
+      await hidden;
+      expect(splash.removed).toBe(true);
+    });
+
+    it('goes after the longest wait when the first screen never comes', async () => {
+      vi.useFakeTimers();
+      const { doc, splash } = page();
+      const hidden = new CapacitorDevice(doc, false, new FakeLog(), new Promise(() => {})).hideSplash();
+      await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
+      expect(splash.removed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await hidden;
+      expect(splash.removed).toBe(true);
+    });
   });
 
   it('in a native shell: dark content, below the bar, the bar in the colour, native splash hidden', async () => {

@@ -3,6 +3,9 @@ import type { Device, Log } from '../ports';
 /** The HTML splash in index.html, shown until the app is ready. */
 export const SPLASH_ID = 'splash';
 
+/** The longest the HTML splash waits for the first screen: a screen that never comes must not stay hidden behind it. */
+export const SPLASH_WAIT_MS = 5000;
+
 function domReady(doc: Document): Promise<void> {
   if (doc.readyState !== 'loading') return Promise.resolve();
   return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
@@ -13,10 +16,12 @@ function domReady(doc: Document): Promise<void> {
  * web side, so on the web the theme colour and the HTML splash stand in for them.
  */
 export class CapacitorDevice implements Device {
+  /** firstScreen resolves once the root stack has drawn its first screen. */
   constructor(
     private readonly doc: Document,
     private readonly native: boolean,
     private readonly log: Log,
+    private readonly firstScreen: Promise<void> = Promise.resolve(),
   ) {}
 
   ready(): Promise<void> {
@@ -49,6 +54,9 @@ export class CapacitorDevice implements Device {
       }
       return;
     }
+    // Taken away before the first screen is drawn, the splash would leave a blank page while that
+    // screen's code still loads.
+    await Promise.race([this.firstScreen, new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS))]);
     this.doc.getElementById(SPLASH_ID)?.remove();
   }
 
