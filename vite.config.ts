@@ -59,6 +59,12 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // All the styles, 6 KB compressed, come with the page: a screen then waits for no style sheet of its own.
+    cssCodeSplit: false,
+    // The page's own preloads stay. A screen's code is not preceded by a link per chunk it needs:
+    // inserting twenty links costs the phone more than the one or two round trips they save, and
+    // once the worker holds every chunk they save nothing at all.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicShared.test(id) } },
   },
   plugins: [installable, precompress()],

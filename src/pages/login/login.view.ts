@@ -34,22 +34,28 @@ function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
+/** The form's parts, built one per task after the title bar and the logo. */
+const FORM_PARTS = 3;
+
 class LoginView extends ScreenView<LoginPage> {
   /**
-   * The form is built a frame after the title bar and the logo: the screen shows at once, and
-   * building the inputs does not hold up that first frame nor block a tap for long.
+   * The title bar and the logo come first, then the form a part at a time: the screen shows at
+   * once, and no single step of building the inputs blocks a tap for long.
    */
-  private formShown = false;
+  private partsShown = 0;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this.formShown) return;
-    this.addEventListener('ionViewWillEnter', () => void afterNextPaint().then(() => this.showForm()), { once: true });
+    if (this.partsShown > 0) return;
+    this.addEventListener('ionViewWillEnter', () => void this.showParts(), { once: true });
   }
 
-  private showForm(): void {
-    this.formShown = true;
-    this.requestUpdate();
+  private async showParts(): Promise<void> {
+    while (this.partsShown < FORM_PARTS) {
+      await afterNextPaint();
+      this.partsShown++;
+      this.requestUpdate();
+    }
   }
 
   private typed(field: Field, event: CustomEvent<{ value?: string | null }>): void {
@@ -77,7 +83,7 @@ class LoginView extends ScreenView<LoginPage> {
       </ion-header>
       <ion-content class="login" .scrollY=${false}>
         <div class="login__logo"><img src="assets/imgs/logo.png" alt="Sparvel" width="307" height="96" /></div>
-        ${this.formShown ? this.form() : null}
+        ${this.partsShown > 0 ? this.form() : null}
       </ion-content>
     `;
   }
@@ -95,6 +101,14 @@ class LoginView extends ScreenView<LoginPage> {
             </ion-input>
           </ion-item>
           ${showsError(email) ? html`<p class="login__error">Please use correct format for email</p>` : null}
+          ${this.partsShown > 1 ? this.passwordItem(password) : null}
+        </ion-list>
+        ${this.partsShown > 2 ? this.actions() : null}
+    `;
+  }
+
+  private passwordItem(password: Field) {
+    return html`
           <ion-item>
             <ion-input type="password" autocomplete="current-password" label-placement="floating"
               .value=${password.value}
@@ -104,7 +118,11 @@ class LoginView extends ScreenView<LoginPage> {
             </ion-input>
           </ion-item>
           ${showsError(password) ? html`<p class="login__error">Minimum 6 characters required</p>` : null}
-        </ion-list>
+    `;
+  }
+
+  private actions() {
+    return html`
         <div class="login__forgot">
           <a href="#/forgot-password" @click=${(e: Event) => {
             e.preventDefault();

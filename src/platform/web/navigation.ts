@@ -287,6 +287,10 @@ class TabGroup implements StackOwner {
   }
 }
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 /**
  * Builds screens on first use from the registry's loaders, each with a context whose
  * `nav` is its own view of the stack that holds it, and forwards Ionic's page lifecycle to the screen.
@@ -314,7 +318,10 @@ export class Navigation {
 
   async load(name: ScreenName): Promise<ScreenDefinition> {
     try {
-      return await this.loaders[name]();
+      const definition = await this.loaders[name]();
+      // Running the screen's code and drawing the screen are two tasks, so neither holds a tap up long.
+      await nextTask();
+      return definition;
     } catch (error) {
       this.services.log.debug(`screen ${name} failed to load: ${String(error)}`);
       throw error;
