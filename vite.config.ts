@@ -9,6 +9,9 @@ const service = process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8100';
 // wherever an element or helper that is used imports from it.
 const ionicShared = /@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/;
 
+/** A screen's own chunk, named after its view module. */
+const screenChunk = /\.view-[^/]+\.js$/;
+
 /** The brand's light blue: the status bar and the install splash. */
 const BRAND_LIGHT = '#2ca1d5';
 
@@ -61,10 +64,10 @@ export default defineConfig({
     sourcemap: false,
     // All the styles, 6 KB compressed, come with the page: a screen then waits for no style sheet of its own.
     cssCodeSplit: false,
-    // The page's own preloads stay. A screen's code is not preceded by a link per chunk it needs:
-    // inserting twenty links costs the phone more than the one or two round trips they save, and
-    // once the worker holds every chunk they save nothing at all.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+    // A screen's code is not preceded by a link per chunk it needs: inserting twenty links costs the
+    // phone more than the round trips they save, and once the worker holds every chunk they save
+    // nothing. The page's own preloads and those of the toolkit's few inner loads stay.
+    modulePreload: { resolveDependencies: (file, deps) => (screenChunk.test(file) ? [] : deps) },
     rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicShared.test(id) } },
   },
   plugins: [installable, precompress()],

@@ -4,23 +4,35 @@ import welcome from '../pages/welcome/welcome.view';
 
 type Loader = () => Promise<ScreenDefinition>;
 
+/**
+ * A screen whose chunk loads on first use. Running that chunk's code and drawing the screen are
+ * two tasks, so neither holds a tap up for long.
+ */
+function lazy(load: () => Promise<{ default: ScreenDefinition }>): Loader {
+  return async () => {
+    const { default: definition } = await load();
+    await new Promise((resolve) => setTimeout(resolve));
+    return definition;
+  };
+}
+
 /** Each screen's view but the welcome screen's is loaded on first use, in a chunk of its own. */
 export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
-  ChangePasswordPage: () => import('../pages/change-password/change-password.view').then((m) => m.default),
-  FeedbackPage: () => import('../pages/feedback/feedback.view').then((m) => m.default),
-  ForgotOtpPage: () => import('../pages/forgot-otp/forgot-otp.view').then((m) => m.default),
-  ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password.view').then((m) => m.default),
-  LoginPage: () => import('../pages/login/login.view').then((m) => m.default),
-  OrderDetailPage: () => import('../pages/order-detail/order-detail.view').then((m) => m.default),
-  OrderHistoryPage: () => import('../pages/order-history/order-history.view').then((m) => m.default),
-  ProfilePage: () => import('../pages/profile/profile.view').then((m) => m.default),
-  RegisterOtpPage: () => import('../pages/register-otp/register-otp.view').then((m) => m.default),
-  RegisterPage: () => import('../pages/register/register.view').then((m) => m.default),
-  'tabs-page': () => import('../pages/tab/tab.view').then((m) => m.default),
-  ThankYouPage: () => import('../pages/thank-you/thank-you.view').then((m) => m.default),
+  ChangePasswordPage: lazy(() => import('../pages/change-password/change-password.view')),
+  FeedbackPage: lazy(() => import('../pages/feedback/feedback.view')),
+  ForgotOtpPage: lazy(() => import('../pages/forgot-otp/forgot-otp.view')),
+  ForgotPasswordPage: lazy(() => import('../pages/forgot-password/forgot-password.view')),
+  LoginPage: lazy(() => import('../pages/login/login.view')),
+  OrderDetailPage: lazy(() => import('../pages/order-detail/order-detail.view')),
+  OrderHistoryPage: lazy(() => import('../pages/order-history/order-history.view')),
+  ProfilePage: lazy(() => import('../pages/profile/profile.view')),
+  RegisterOtpPage: lazy(() => import('../pages/register-otp/register-otp.view')),
+  RegisterPage: lazy(() => import('../pages/register/register.view')),
+  'tabs-page': lazy(() => import('../pages/tab/tab.view')),
+  ThankYouPage: lazy(() => import('../pages/thank-you/thank-you.view')),
   // The usual first screen comes with the entry, so it draws without a further load.
   WelcomePage: () => Promise.resolve(welcome),
-  BookNow2Page: () => import('../pages/book-now2/book-now2.view').then((m) => m.default),
-  PaymentPage: () => import('../pages/payment/payment.view').then((m) => m.default),
-  BookNowPage: () => import('../pages/book-now/book-now.view').then((m) => m.default),
+  BookNow2Page: lazy(() => import('../pages/book-now2/book-now2.view')),
+  PaymentPage: lazy(() => import('../pages/payment/payment.view')),
+  BookNowPage: lazy(() => import('../pages/book-now/book-now.view')),
 };

@@ -287,10 +287,6 @@ class TabGroup implements StackOwner {
   }
 }
 
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
-}
-
 /**
  * Builds screens on first use from the registry's loaders, each with a context whose
  * `nav` is its own view of the stack that holds it, and forwards Ionic's page lifecycle to the screen.
@@ -318,10 +314,7 @@ export class Navigation {
 
   async load(name: ScreenName): Promise<ScreenDefinition> {
     try {
-      const definition = await this.loaders[name]();
-      // Running the screen's code and drawing the screen are two tasks, so neither holds a tap up long.
-      await nextTask();
-      return definition;
+      return await this.loaders[name]();
     } catch (error) {
       this.services.log.debug(`screen ${name} failed to load: ${String(error)}`);
       throw error;
