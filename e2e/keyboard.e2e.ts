@@ -108,9 +108,10 @@ test('the tab bar is reached with Tab and switched with Enter', async ({ page })
   await tabTo(page, tabs.tabBar.locator('ion-tab-button', { hasText: 'Profile' }));
   await page.keyboard.press('Enter');
   await expect(tabs.selected).toHaveText('Profile');
-  await expect(tabs.top(2).locator('ion-title')).toHaveText('Profile');
-  await expect(page.locator('#screen-announcer')).toHaveText('Profile');
-  await expect(page).toHaveTitle('Profile - Sparvel');
+  // Nobody is signed in: the profile sends the customer on to the sign-in screen, which is announced.
+  await expect(tabs.top(2).locator('ion-title')).toHaveText('Login');
+  await expect(page.locator('#screen-announcer')).toHaveText('Login');
+  await expect(page).toHaveTitle('Login - Sparvel');
 });
 
 test.describe('the month calendar', () => {
