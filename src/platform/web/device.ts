@@ -3,7 +3,7 @@ import type { Device, Log } from '../ports';
 /** The HTML splash in index.html, shown until the app is ready. */
 export const SPLASH_ID = 'splash';
 
-/** The longest the HTML splash waits for the first screen: a screen that never comes must not stay hidden behind it. */
+/** The longest the HTML splash waits for the first screen: should that screen never come, the page must not stay covered. */
 export const SPLASH_WAIT_MS = 5000;
 
 function domReady(doc: Document): Promise<void> {
