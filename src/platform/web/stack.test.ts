@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { ScreenName } from '../../app/screen-names';
+import type { Nav } from '../ports';
+import { settle } from '../testing/fakes';
+import { rootStack } from './navigation.fakes';
+
+describe('a stack applies its steps in call order, whatever each has to load', () => {
+  it.each<[string, ScreenName[], ScreenName[]]>([
+    // The replaced screen is then never built, so nothing of it runs.
+    ['the first root arrives last', ['tabs-page', 'WelcomePage'], ['tabs-page']],
+    // The first root shows while the second loads, as the welcome screen does at start-up.
+    ['the second root arrives last', ['WelcomePage', 'tabs-page'], ['WelcomePage', 'tabs-page']],
+  ])('a later setRoot wins when %s', async (_case, arrival, built) => {
+    const app = rootStack();
+    const first = app.nav.setRoot('WelcomePage');
+    const second = app.nav.setRoot('tabs-page');
+    const shown: string[][] = [];
+    for (const name of arrival) {
+      app.open(name);
+      await settle();
+      shown.push(app.element.names);
+    }
+    await Promise.all([first, second]);
+    expect(shown.at(-1)).toEqual(['tabs-page']);
+    expect(app.built).toEqual(built);
+  });
+
+  it('pushes land in call order when the first chunk is the slower', async () => {
+    const app = rootStack();
+    app.open('WelcomePage');
+    await app.nav.setRoot('WelcomePage');
+    const steps = [app.nav.push('LoginPage'), app.nav.push('ForgotPasswordPage')];
+    app.open('ForgotPasswordPage');
+    await settle();
+    expect(app.element.names).toEqual(['WelcomePage']);
+    app.open('LoginPage');
+    await Promise.all(steps);
+    expect(app.element.names).toEqual(['WelcomePage', 'LoginPage', 'ForgotPasswordPage']);
+  });
+
+  it.each<[string, ScreenName[], ScreenName[]]>([
+    ['is dropped when it is ready only after the setRoot', ['ProfilePage', 'tabs-page', 'LoginPage'], []],
+    ['applies when it is ready first, and is then replaced', ['LoginPage', 'ProfilePage', 'tabs-page'], ['LoginPage']],
+  ])('a push asked for before a setRoot %s; one asked for after lands on top of the new root', async (_case, arrival, before) => {
+    const app = rootStack();
+    const steps = [app.nav.push('LoginPage'), app.nav.setRoot('tabs-page'), app.nav.push('ProfilePage')];
+    const shown: string[][] = [];
+    for (const name of arrival) {
+      app.open(name);
+      await settle();
+      shown.push(app.element.names);
+    }
+    await Promise.all(steps);
+    expect(shown[0]).toEqual(before);
+    expect(app.element.names).toEqual(['tabs-page', 'ProfilePage']);
+  });
+
+  it('a chunk that fails to load fails its own step only', async () => {
+    const app = rootStack();
+    app.open('WelcomePage');
+    await app.nav.setRoot('WelcomePage');
+    const lost = app.nav.push('LoginPage');
+    const next = app.nav.push('RegisterPage');
+    app.fail('LoginPage');
+    app.open('RegisterPage');
+    await expect(lost).rejects.toThrow('chunk lost');
+    await next;
+    expect(app.element.names).toEqual(['WelcomePage', 'RegisterPage']);
+    expect(app.services.log.lines).toEqual(['screen LoginPage failed to load: Error: chunk lost']);
+  });
+});
+
+describe("a screen's own navigation ignores a second tap", () => {
+  it.each<[string, (nav: Nav) => Promise<unknown>, number]>([
+    ['push', (nav) => nav.push('LoginPage'), 2],
+    // The screen that replaced its own stack is gone: nothing it still asks for lands.
+    ['setRoot', (nav) => nav.setRoot('LoginPage'), 1],
+    ['setAppRoot', (nav) => nav.setAppRoot('LoginPage'), 1],
+  ])('a second %s from the same screen while the first opens does nothing', async (_case, open, later) => {
+    const app = rootStack();
+    app.open('WelcomePage');
+    await app.nav.setRoot('WelcomePage');
+    const welcome = app.top().nav;
+    const first = open(welcome);
+    await open(welcome);
+    await welcome.push('RegisterPage');
+    app.open('LoginPage');
+    app.open('RegisterPage');
+    await first;
+    expect(app.built.filter((n) => n !== 'WelcomePage')).toEqual(['LoginPage']);
+    await open(welcome);
+    expect(app.built.filter((n) => n === 'LoginPage')).toHaveLength(later);
+  });
+
+  it('a failed opening frees the screen for the next tap', async () => {
+    const app = rootStack();
+    app.open('WelcomePage');
+    await app.nav.setRoot('WelcomePage');
+    const welcome = app.top().nav;
+    const lost = welcome.push('LoginPage');
+    app.fail('LoginPage');
+    await expect(lost).rejects.toThrow();
+    app.open('RegisterPage');
+    await welcome.push('RegisterPage');
+    expect(app.element.names).toEqual(['WelcomePage', 'RegisterPage']);
+  });
+});
