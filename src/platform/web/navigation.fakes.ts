@@ -176,7 +176,12 @@ export async function tabsApp(below: ScreenName[] = []) {
   await settle();
   /** The top screen of tab `i`. */
   const tabTop = (i: number): TestScreen => stacks[i]!.views.at(-1)!.screen!;
-  return { ...app, tabs, tabBar, stacks, tabTop };
+  /** Selects tab `i` as code does, without a tap on its button. */
+  const select = async (i: number): Promise<void> => {
+    await tabs.select(`tab-${i}`);
+    await settle();
+  };
+  return { ...app, tabs, tabBar, stacks, tabTop, select };
 }
 
 /** An ion-modal that shows at once and closes when told. */

@@ -105,3 +105,32 @@ describe("a screen's own navigation ignores a second tap", () => {
     expect(app.element.names).toEqual(['WelcomePage', 'RegisterPage']);
   });
 });
+
+describe('a stack keeps its first screen', () => {
+  it.each<[string, ScreenName[], number, ScreenName[]]>([
+    ['a pop on a stack of one leaves it', ['WelcomePage'], 1, ['WelcomePage']],
+    ['pops beyond the first screen stop at it', ['WelcomePage', 'LoginPage'], 3, ['WelcomePage']],
+  ])('%s', async (_case, screens, pops, left) => {
+    const app = rootStack();
+    for (const name of screens) app.open(name);
+    const [first, ...rest] = screens;
+    await app.nav.setRoot(first!);
+    for (const name of rest) await app.nav.push(name);
+    for (let i = 0; i < pops; i++) await app.nav.pop();
+    expect(app.element.names).toEqual(left);
+  });
+});
+
+describe('the root stack is neither a modal nor a tab', () => {
+  it.each<[string, (nav: Nav) => Promise<void>, string]>([
+    ['dismiss', (nav) => nav.dismiss('done'), 'root stack: not a modal, nothing to dismiss'],
+    ['selectTab', (nav) => nav.selectTab(1), 'root stack: no tabs to select tab 1 on'],
+  ])('%s from a root screen changes nothing and says so in the debug log', async (_case, step, line) => {
+    const app = rootStack();
+    app.open('WelcomePage');
+    await app.nav.setRoot('WelcomePage');
+    await step(app.top().nav);
+    expect(app.element.names).toEqual(['WelcomePage']);
+    expect(app.services.log.lines).toEqual([line]);
+  });
+});
