@@ -120,6 +120,13 @@ export function heldLoaders() {
   };
 }
 
+/** Puts `screens` on the stack, bottom first. */
+export async function standOn(nav: Nav, screens: readonly ScreenName[]): Promise<void> {
+  const [first, ...rest] = screens;
+  await nav.setRoot(first!);
+  for (const name of rest) await nav.push(name);
+}
+
 export function rootStack(onConnect?: (element: FakeElement) => void) {
   const held = heldLoaders();
   const { nav: _unused, ...services } = testContext();
@@ -170,9 +177,7 @@ export async function tabsApp(below: ScreenName[] = []) {
     if (element.tagName === 'tabs-page') element.dispatchEvent(new CustomEvent(TAB_STACKS_EVENT, { detail }));
   });
   for (const { name } of SCREENS) if (name !== 'WelcomePage') app.open(name);
-  const [first, ...rest] = [...below, 'tabs-page' as const];
-  await app.nav.setRoot(first!);
-  for (const name of rest) await app.nav.push(name);
+  await standOn(app.nav, [...below, 'tabs-page']);
   await settle();
   /** The top screen of tab `i`. */
   const tabTop = (i: number): TestScreen => stacks[i]!.views.at(-1)!.screen!;

@@ -3,7 +3,7 @@ import { AppRoot } from '../../app/app-root';
 import type { ScreenName } from '../../app/screen-names';
 import type { Device } from '../ports';
 import { type MemoryStore, settle } from '../testing/fakes';
-import { type FakeModalController, rootStack, tabsApp } from './navigation.fakes';
+import { type FakeModalController, rootStack, standOn, tabsApp } from './navigation.fakes';
 import { modalController } from './modal-element';
 
 vi.mock('./modal-element', async () => ({ modalController: new (await import('./navigation.fakes')).FakeModalController() }));
@@ -115,9 +115,7 @@ describe('going back', () => {
   ])('goes back %s', async (_case, screens, outcome, left) => {
     const app = rootStack();
     for (const name of screens) app.open(name);
-    const [first, ...rest] = screens;
-    await app.nav.setRoot(first!);
-    for (const name of rest) await app.nav.push(name);
+    await standOn(app.nav, screens);
     expect(await app.navigation.trail()).toEqual(screens);
     expect(await app.navigation.back()).toBe(outcome);
     await settle();

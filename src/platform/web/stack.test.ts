@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenName } from '../../app/screen-names';
 import type { Nav } from '../ports';
 import { settle } from '../testing/fakes';
-import { rootStack } from './navigation.fakes';
+import { rootStack, standOn } from './navigation.fakes';
 
 describe('a stack applies its steps in call order, whatever each has to load', () => {
   it.each<[string, ScreenName[], ScreenName[]]>([
@@ -113,9 +113,7 @@ describe('a stack keeps its first screen', () => {
   ])('%s', async (_case, screens, pops, left) => {
     const app = rootStack();
     for (const name of screens) app.open(name);
-    const [first, ...rest] = screens;
-    await app.nav.setRoot(first!);
-    for (const name of rest) await app.nav.push(name);
+    await standOn(app.nav, screens);
     for (let i = 0; i < pops; i++) await app.nav.pop();
     expect(app.element.names).toEqual(left);
   });
