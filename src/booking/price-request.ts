@@ -1,5 +1,6 @@
 import type { Log } from '../platform/ports';
-import type { Id, UserProvider } from '../service/user-provider';
+import type { UserProvider } from '../service/user-provider';
+import type { Id } from '../service/values';
 import { readPriceList, type PriceList } from './price';
 
 /**

@@ -1,4 +1,4 @@
-import { Screen } from '../../platform/screen';
+import { Screen } from '../../screens/screen';
 import { priceOf, type PriceList, type PriceValue } from '../../booking/price';
 import { requestPriceList } from '../../booking/price-request';
 import { readSession } from '../../session/user-data';

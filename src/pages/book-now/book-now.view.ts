@@ -7,8 +7,8 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
+import { ScreenView } from '../../ui/screen-view';
+import type { ScreenDefinition } from '../../screens/screen';
 import { popupChoice, type ChoiceOption } from '../../ui/choice';
 import { priceFooter } from '../../ui/price-footer';
 import { BookNowPage } from './book-now.page';

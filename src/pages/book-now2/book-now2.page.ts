@@ -1,5 +1,6 @@
-import { Screen } from '../../platform/screen';
-import type { NavParams, ScreenContext } from '../../platform/ports';
+import { Screen } from '../../screens/screen';
+import type { NavParams } from '../../platform/ports';
+import type { ScreenContext } from '../../screens/context';
 import { dayText, weekdayOf, type Weekday } from '../../booking/day';
 import { toNumber } from '../../booking/price';
 import { copyDraft, OPTION_NAMES } from '../../booking/draft';

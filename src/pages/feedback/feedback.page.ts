@@ -1,7 +1,8 @@
-import { Screen } from '../../platform/screen';
-import type { NavParams, ScreenContext } from '../../platform/ports';
-import { idOf } from '../../service/reply-values';
-import type { Id } from '../../service/user-provider';
+import { Screen } from '../../screens/screen';
+import type { NavParams } from '../../platform/ports';
+import type { ScreenContext } from '../../screens/context';
+import { idOf } from '../../service/values';
+import type { Id } from '../../service/values';
 import { readSession } from '../../session/user-data';
 
 export class FeedbackPage extends Screen {

@@ -1,12 +1,12 @@
-import { Screen } from '../../platform/screen';
-import type { NavParams, ScreenContext } from '../../platform/ports';
+import { Screen } from '../../screens/screen';
+import type { NavParams } from '../../platform/ports';
+import type { ScreenContext } from '../../screens/context';
 import { amountText } from '../../booking/price';
-import { idOf, shownValue } from '../../service/reply-values';
-import type { Id } from '../../service/user-provider';
-import { isRecord, readSession } from '../../session/user-data';
-
-/** One order in full, fields as the service sent them. */
-export type OrderRecord = Readonly<Record<string, unknown>>;
+import { idOf, shownValue } from '../../service/values';
+import type { Id } from '../../service/values';
+import type { OrderRecord } from '../../service/records';
+import { readSession } from '../../session/user-data';
+import { isRecord } from '../../service/values';
 
 export interface DetailRow {
   readonly label: string;

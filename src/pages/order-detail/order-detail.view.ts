@@ -9,8 +9,8 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
-import { ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
+import { ScreenView } from '../../ui/screen-view';
+import type { ScreenDefinition } from '../../screens/screen';
 import { OrderDetailPage, type DetailRow } from './order-detail.page';
 import './order-detail.css';
 

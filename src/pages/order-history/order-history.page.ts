@@ -1,18 +1,9 @@
-import { Screen } from '../../platform/screen';
-import { readSession, isRecord } from '../../session/user-data';
-import { equalsOne, flagSet, idOf } from '../../service/reply-values';
-import type { Id } from '../../service/user-provider';
-
-/** One entry of the order list, fields as the service sent them. */
-export interface OrderSummary {
-  readonly id?: unknown;
-  readonly date?: unknown;
-  readonly hours?: unknown;
-  readonly status?: unknown;
-  readonly show_feedback?: unknown;
-  readonly show_cancel?: unknown;
-  readonly feedback?: unknown;
-}
+import { Screen } from '../../screens/screen';
+import { readSession } from '../../session/user-data';
+import { isRecord } from '../../service/values';
+import { equalsOne, flagSet, idOf } from '../../service/values';
+import type { Id } from '../../service/values';
+import type { OrderSummary } from '../../service/records';
 
 /** A swipe-to-reveal entry of the list, as the view hands it over. */
 export interface SlidingEntry {

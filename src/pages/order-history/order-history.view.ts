@@ -10,11 +10,12 @@ import { defineCustomElement as defineItemOption } from '@ionic/core/components/
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
-import { shownValue } from '../../service/reply-values';
+import { ScreenView } from '../../ui/screen-view';
+import type { ScreenDefinition } from '../../screens/screen';
+import { shownValue } from '../../service/values';
 import { decorativeIcon } from '../../ui/icon';
-import { cancelDisabled, OrderHistoryPage, rateDisabled, type OrderSummary, type SlidingEntry } from './order-history.page';
+import { cancelDisabled, OrderHistoryPage, rateDisabled, type SlidingEntry } from './order-history.page';
+import type { OrderSummary } from '../../service/records';
 import './order-history.css';
 
 defineHeader();

@@ -1,7 +1,9 @@
-import { Screen } from '../../platform/screen';
-import type { NavParams, ScreenContext } from '../../platform/ports';
+import { Screen } from '../../screens/screen';
+import type { NavParams } from '../../platform/ports';
+import type { ScreenContext } from '../../screens/context';
 import { amountText, materialsOn, priceOf, type PriceList, type PriceValue } from '../../booking/price';
-import { SESSION_ENDED, type BooknowRequest, type Id } from '../../service/user-provider';
+import { SESSION_ENDED, type BooknowRequest } from '../../service/user-provider';
+import type { Id } from '../../service/values';
 import { requestPriceList } from '../../booking/price-request';
 import { readSession } from '../../session/user-data';
 

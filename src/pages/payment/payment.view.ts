@@ -10,8 +10,8 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
+import { ScreenView } from '../../ui/screen-view';
+import type { ScreenDefinition } from '../../screens/screen';
 import { popupChoice, type ChoiceOption } from '../../ui/choice';
 import { decorativeIcon } from '../../ui/icon';
 import { PaymentPage } from './payment.page';

@@ -6,10 +6,10 @@ import { defineCustomElement as defineTabButton } from '@ionic/core/components/i
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { ScreenView } from '../../platform/web/screen-view';
+import { ScreenView } from '../../ui/screen-view';
 import { announceTabStacks } from '../../platform/web/tab-stacks';
-import type { ScreenDefinition } from '../../platform/screen';
-import { segmentOf } from '../../app/screen-names';
+import type { ScreenDefinition } from '../../screens/screen';
+import { segmentOf } from '../../screens/screen-names';
 import { decorativeIcon } from '../../ui/icon';
 import { TabsPage } from './tab.page';
 

@@ -1,8 +1,8 @@
 import { html } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
+import { ScreenView } from '../../ui/screen-view';
+import type { ScreenDefinition } from '../../screens/screen';
 import { ThankYouPage } from './thank-you.page';
 import './thank-you.css';
 

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { APP_NAME, ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
+import { APP_NAME, ScreenView } from '../../ui/screen-view';
+import type { ScreenDefinition } from '../../screens/screen';
 import { WelcomePage } from './welcome.page';
 import './welcome.css';
 

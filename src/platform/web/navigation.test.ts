@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppRoot } from '../../app/app-root';
-import { SCREENS, type ScreenName } from '../../app/screen-names';
-import type { Device, Nav } from '../ports';
-import { Screen, type ScreenDefinition } from '../screen';
+import { SCREENS, type ScreenName } from '../../screens/screen-names';
+import type { Device } from '../ports';
+import type { Nav } from '../../screens/context';
+import { Screen, type ScreenDefinition } from '../../screens/screen';
 import { type MemoryStore, settle, testContext } from '../testing/fakes';
 import { type Loaders, Navigation } from './navigation';
 import { TapGuard } from './tap-guard';

@@ -1,6 +1,7 @@
-import { isFinal, type ScreenName } from '../../app/screen-names';
-import type { Nav, NavParams, ScreenContext } from '../ports';
-import type { Screen, ScreenDefinition } from '../screen';
+import { isFinal, type ScreenName } from '../../screens/screen-names';
+import type { NavParams } from '../ports';
+import type { Nav, ScreenContext } from '../../screens/context';
+import type { Screen, ScreenDefinition } from '../../screens/screen';
 import { releaseWhenShown } from './overlays';
 import { StackSteps } from './stack-steps';
 import { TAB_STACKS_EVENT, type TabStacksDetail } from './tab-stacks';
