@@ -11,7 +11,7 @@ import './theme/variables.css';
 import { AppRoot } from './app/app-root';
 import { buildConfig } from './app/config';
 import { LOADERS } from './app/registry';
-import { linkable, screenBySegment } from './app/screen-names';
+import { linkable, screenBySegment } from './screens/screen-names';
 import { HttpProvider } from './service/http-provider';
 import { UserProvider } from './service/user-provider';
 import { backMeetsOverlay, handleBackKey } from './platform/web/back-key';

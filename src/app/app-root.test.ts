@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeLog, FakeNav, MemoryStore, settle, type NavStep } from '../platform/testing/fakes';
 import type { Device, StoreKey } from '../platform/ports';
 import { AppRoot } from './app-root';
-import type { ScreenName } from './screen-names';
+import type { ScreenName } from '../screens/screen-names';
 
 function gate(): { promise: Promise<void>; open: () => void } {
   let open = (): void => undefined;

@@ -1,6 +1,7 @@
-import type { Device, KeyValueStore, Log, Nav } from '../platform/ports';
+import type { Device, KeyValueStore, Log } from '../platform/ports';
+import type { Nav } from '../screens/context';
 import { hasToken, readSession } from '../session/user-data';
-import type { ScreenName } from './screen-names';
+import type { ScreenName } from '../screens/screen-names';
 
 export const DEFAULT_LANGUAGE = 'en';
 export const STATUS_BAR_COLOR = '#2ca1d5';

@@ -1,5 +1,5 @@
-import type { ScreenDefinition } from '../platform/screen';
-import type { ScreenName } from './screen-names';
+import type { ScreenDefinition } from '../screens/screen';
+import type { ScreenName } from '../screens/screen-names';
 import welcome from '../pages/welcome/welcome.view';
 
 type Loader = () => Promise<ScreenDefinition>;

@@ -1,16 +1,10 @@
-import type { Log } from '../platform/ports';
-import type { Id, UserProvider } from '../service/user-provider';
+import type { ServiceResponse } from '../service/service-response';
 import { readPriceList, type PriceList } from './price';
 
 /**
- * Asks for an emirate's price list. Undefined for a refusal, a transport failure (logged only)
- * or a body without a usable list, so that the caller keeps the list it held.
+ * The price list of a getPriceList reply. Undefined for no reply, a refusal or a body
+ * without a usable list, so that the caller keeps the list it held.
  */
-export async function requestPriceList(users: UserProvider, log: Log, emirateId: Id | null | undefined): Promise<PriceList | undefined> {
-  const result = await users.getPriceList({ emirate_id: emirateId });
-  if ('error' in result) {
-    log.debug(`getPriceList failed: ${result.error}`);
-    return undefined;
-  }
-  return result.response.status === 200 ? readPriceList(result.response.body) : undefined;
+export function priceListOf(response: ServiceResponse | undefined): PriceList | undefined {
+  return response?.status === 200 ? readPriceList(response.body) : undefined;
 }

@@ -76,6 +76,12 @@ describe('priceOf', () => {
   it.each(['', 'once', 'Daily', undefined, null, 1])('an unknown frequency %j gives no price', (frequency) => {
     expect(priceOf({ ...once(4), frequency }, LIST)).toBeUndefined();
   });
+
+  it.each(['', '  '])('a blank rate %j is no number: the amounts show nothing, the rate stays as sent', (blank) => {
+    const price = priceOf(once(4), { ...LIST, four_hour_cost: blank })!;
+    expect([price.subtotal, price.vat, price.total].map(amountText)).toEqual(['', '', '']);
+    expect(price.per_hour).toBe(blank);
+  });
 });
 
 // The seeded lists on which another grouping of the sums changes the last digit.
@@ -188,6 +194,7 @@ describe('amountText, the money text', () => {
     ['a total the shortest text writes with an exponent', 1e21, '1000000000000000000000.00'],
     ['a tiny amount written with an exponent', 5e-7, '0.00'],
     ['a decimal text', '35.00', '35.00'],
+    ['a whole decimal text', '35', '35.00'],
     ['a decimal text rounded', '150.675', '150.68'],
     ['a short decimal text', '40.5', '40.50'],
     ['a text that is not a number', 'on request', 'on request'],

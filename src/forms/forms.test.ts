@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { email, form, maxLength, minLength, pattern, required, showsError, type Rule } from './index';
+import { email, form, maxLength, minLength, mobileNumber, pattern, required, showsError, type Rule } from './index';
 
 describe('rules', () => {
   it.each<[string, Rule, string, boolean]>([
@@ -36,6 +36,11 @@ describe('rules', () => {
     ['pattern(9715 + 8 digits)', pattern(/9715\d{8}/), '', true],
     ['pattern(a|b)', pattern(/a|b/), 'ab', false],
     ['pattern(a|b)', pattern(/a|b/), 'b', true],
+    ['mobileNumber', mobileNumber, '971512345678', true],
+    ['mobileNumber', mobileNumber, '971412345678', false],
+    ['mobileNumber', mobileNumber, '97151234567', false],
+    ['mobileNumber', mobileNumber, '9715123456789', false],
+    ['mobileNumber', mobileNumber, '', true],
   ])('%s on %j: %s', (_name, rule, value, passes) => {
     expect(rule(value)).toBe(passes);
   });

@@ -1,2 +1,2 @@
 export { Field, FormGroup, form, showsError, type Check, type FieldSpec } from './form';
-export { email, maxLength, minLength, pattern, required, type Rule } from './rules';
+export { chosen, email, maxLength, minLength, mobileNumber, MOBILE_NUMBER, pattern, present, required, type Rule } from './rules';

@@ -28,3 +28,14 @@ export function pattern(re: RegExp): Rule {
   const whole = new RegExp(`^(?:${re.source})$`, re.flags.replace(/[gy]/g, ''));
   return (value) => value === '' || whole.test(value);
 }
+
+/** The mobile number as the service takes it: 9715 and eight digits, nothing else. */
+export const MOBILE_NUMBER = /^9715[0-9]{8}$/;
+
+export const mobileNumber: Rule = pattern(MOBILE_NUMBER);
+
+/** A choice made: the id of an entry. */
+export const chosen = (value: unknown): boolean => value !== undefined && value !== '';
+
+/** A hidden account field: present and not empty. */
+export const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';

@@ -1,31 +1,5 @@
-import type { ScreenName } from '../app/screen-names';
-import type { AppConfig } from '../app/config';
-import type { UserProvider } from '../service/user-provider';
-
-/** Named navigation parameters, as one screen hands them to the next. */
+/** Navigation parameters as the adapters carry them: a record of named values. */
 export type NavParams = Readonly<Record<string, unknown>>;
-
-/**
- * Navigation, bound to the stack that holds the screen. Steps apply in call order; while one that
- * leaves the screen (push, setRoot, pop, setAppRoot, presentModal, dismiss) is under way, a further
- * one from the same screen is a second tap and does nothing.
- */
-export interface Nav {
-  /** Opens a screen on top of this stack. */
-  push(name: ScreenName, params?: NavParams): Promise<void>;
-  /** Replaces this whole stack by one screen. */
-  setRoot(name: ScreenName, params?: NavParams): Promise<void>;
-  /** Goes back one screen on this stack. */
-  pop(): Promise<void>;
-  /** Replaces the app's root stack by one screen. */
-  setAppRoot(name: ScreenName, params?: NavParams): Promise<void>;
-  /** Selects a tab of the main tabs that hold this stack (0, 1 or 2). */
-  selectTab(index: number): Promise<void>;
-  /** Opens a screen as a modal; resolves with its result once it has closed. */
-  presentModal(name: ScreenName, params?: NavParams): Promise<unknown>;
-  /** Closes the modal that holds this screen, handing back a result. */
-  dismiss(result?: unknown): Promise<void>;
-}
 
 export interface AlertButton {
   readonly text: string;
@@ -121,17 +95,4 @@ export interface Log {
 
 export interface Clock {
   now(): Date;
-}
-
-/** Everything a screen may ask of the outside world. */
-export interface ScreenContext {
-  readonly nav: Nav;
-  readonly overlays: Overlays;
-  readonly store: KeyValueStore;
-  readonly dialer: Dialer;
-  readonly browser: Browser;
-  readonly log: Log;
-  readonly clock: Clock;
-  readonly users: UserProvider;
-  readonly config: AppConfig;
 }

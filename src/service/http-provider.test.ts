@@ -90,7 +90,8 @@ function provider(options: Partial<HttpProviderOptions> = {}) {
   return { http, overlays, log };
 }
 
-function call(http: HttpProvider, method: 'GET' | 'POST', url: string, token: string | null | undefined = ''): Promise<CallResult> {
+/** The token is passed on as given: an undefined one must reach the client as undefined. */
+function call(http: HttpProvider, method: 'GET' | 'POST', url: string, token: string | null | undefined): Promise<CallResult> {
   return method === 'GET' ? http.get(url, token) : http.post(url, '{"b":1,"a":"x"}', token);
 }
 
@@ -137,9 +138,9 @@ describe('HttpProvider on the wire', () => {
 
   it.each(['GET', 'POST'] as const)('%s of a 2xx JSON reply yields its envelope, without alert or log', async (method) => {
     const { http, overlays, log } = provider();
-    expect(await call(http, method, `${base}/echo`)).toEqual({ response: { status: 200, message: 'fine', body: { n: 1 } } });
-    expect(await call(http, method, `${base}/refusal`)).toEqual({ response: { status: 500, message: 'refused', body: {} } });
-    expect(await call(http, method, `${base}/array`)).toEqual({ response: { status: 0, message: "status doesn't exist", body: {} } });
+    expect(await call(http, method, `${base}/echo`, '')).toEqual({ response: { status: 200, message: 'fine', body: { n: 1 } } });
+    expect(await call(http, method, `${base}/refusal`, '')).toEqual({ response: { status: 500, message: 'refused', body: {} } });
+    expect(await call(http, method, `${base}/array`, '')).toEqual({ response: { status: 0, message: "status doesn't exist", body: {} } });
     expect(overlays.alerts).toEqual([]);
     expect(log.lines).toEqual([]);
   });
@@ -226,7 +227,7 @@ describe('HttpProvider time-outs', () => {
     ['GET', { getTimeoutMs: 30000, postTimeoutMs: 200 }, { response: { status: 200, message: 'fine', body: { n: 1 } } }],
   ] as const)('a %s with bounds %j against a slow reply', async (method, bounds, outcome) => {
     const { http } = provider(bounds);
-    expect(await call(http, method, `${base}/slow`)).toEqual(outcome);
+    expect(await call(http, method, `${base}/slow`, '')).toEqual(outcome);
   });
 
   it('bounds a get by 10000 ms and a post by 5000 ms unless told otherwise', async () => {

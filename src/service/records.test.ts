@@ -1,21 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readEmirates, readProfile, sameId } from './records';
-
-describe('sameId', () => {
-  it.each([
-    [11, 11, true],
-    [11, '11', true],
-    ['11', 11, true],
-    ['11', '11', true],
-    [11, 12, false],
-    ['11', ' 11', false],
-    [11, undefined, false],
-    [undefined, undefined, false],
-    [null, 'null', false],
-  ])('%j and %j: %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same);
-  });
-});
+import { readEmirates, readProfile } from './records';
 
 describe('reply records', () => {
   it('keeps entries with a scalar id in order, ids in their JSON type, and drops the rest', () => {

@@ -1,5 +1,4 @@
-import { isRecord } from '../session/user-data';
-import type { Id } from './user-provider';
+import { isId, isRecord, type Id } from './values';
 
 export interface EmirateEntry {
   readonly id: Id;
@@ -11,6 +10,20 @@ export interface RegionEntry {
   readonly regions: string;
 }
 
+/** One entry of the order list, fields as the service sent them. */
+export interface OrderSummary {
+  readonly id?: unknown;
+  readonly date?: unknown;
+  readonly hours?: unknown;
+  readonly status?: unknown;
+  readonly show_feedback?: unknown;
+  readonly show_cancel?: unknown;
+  readonly feedback?: unknown;
+}
+
+/** One order in full, fields as the service sent them. */
+export type OrderRecord = Readonly<Record<string, unknown>>;
+
 export interface ProfileRecord {
   readonly name?: string;
   readonly email?: string;
@@ -20,15 +33,7 @@ export interface ProfileRecord {
   readonly master_region_id?: Id;
 }
 
-const isId = (value: unknown): value is Id => typeof value === 'number' || typeof value === 'string';
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-/** A number and its decimal text count as the same id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (!isId(a) || !isId(b)) return false;
-  if (typeof a === typeof b) return a === b;
-  return String(a) === String(b);
-}
 
 /** The entries of a list body that carry an id, each with its name as text; anything else is an empty list. */
 function entries<T>(body: unknown, name: string, make: (id: Id, text: string) => T): T[] {

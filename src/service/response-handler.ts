@@ -1,4 +1,4 @@
-import { isRecord } from '../session/user-data';
+import { isRecord } from './values';
 import type { ServiceResponse } from './service-response';
 
 export const NO_STATUS_MESSAGE = "status doesn't exist";

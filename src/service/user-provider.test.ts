@@ -231,6 +231,13 @@ describe('UserProvider request builders', () => {
     await users.booknow({ frequency: 'Once', total_amt: 150.675, materials: 'Yes', user_id: undefined }, '');
     expect(http.sent[0]!.body).toBe('{"frequency":"Once","total_amt":150.675,"materials":"Yes"}');
   });
+
+  it.each([null, undefined])('a session without a token (%j) sends the empty token', async (token) => {
+    const { http, users } = provider();
+    http.answer('/Customer/ViewOrder', ok([]));
+    await users.orderHistory({ user_id: 7 }, token);
+    expect(http.sent.map((r) => r.token)).toEqual(['']);
+  });
 });
 
 describe('UserProvider and an ended session', () => {

@@ -1,8 +1,6 @@
 import { ENDPOINTS, type EndpointKey } from './endpoints';
 import type { CallResult, HttpTransport } from './service-response';
-
-/** Ids as the service sent them, sent back unchanged. */
-export type Id = number | string;
+import type { Id } from './values';
 
 export interface LoginRequest {
   email: string;
@@ -63,6 +61,9 @@ export interface FeedbackRequest {
   user_id?: Id;
   order_id?: Id;
 }
+
+/** The customer's token as the session holds it; none goes out as the empty token. */
+export type Token = string | null | undefined;
 
 /** The operations that always carry the customer's token. */
 const TOKEN_OPERATIONS: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
@@ -135,13 +136,13 @@ export class UserProvider {
     return this.send('otp', { user_id: r.user_id, otp: r.otp });
   }
   /** The profile screen passes its token; the recovery chain has none. */
-  changePass(r: ChangePassRequest, token = ''): Promise<CallResult> {
+  changePass(r: ChangePassRequest, token: Token = ''): Promise<CallResult> {
     return this.send('changePass', { newpass: r.newpass, confirmpass: r.confirmpass, user_id: r.user_id }, token);
   }
-  viewProfile(r: { user_id?: Id }, token: string): Promise<CallResult> {
+  viewProfile(r: { user_id?: Id }, token: Token): Promise<CallResult> {
     return this.send('profileView', { user_id: r.user_id }, token);
   }
-  editProfile(r: EditProfileRequest, token: string): Promise<CallResult> {
+  editProfile(r: EditProfileRequest, token: Token): Promise<CallResult> {
     return this.send(
       'editProfile',
       {
@@ -162,7 +163,7 @@ export class UserProvider {
   checkMaidsAvailability(r: { date: string }): Promise<CallResult> {
     return this.send('checkMaidsAvailability', { date: r.date });
   }
-  booknow(r: BooknowRequest, token: string): Promise<CallResult> {
+  booknow(r: BooknowRequest, token: Token): Promise<CallResult> {
     return this.send(
       'bookNow',
       {
@@ -184,16 +185,16 @@ export class UserProvider {
       token,
     );
   }
-  orderHistory(r: { user_id?: Id }, token: string): Promise<CallResult> {
+  orderHistory(r: { user_id?: Id }, token: Token): Promise<CallResult> {
     return this.send('orderHistory', { user_id: r.user_id }, token);
   }
-  cancelOrder(r: OrderRequest, token: string): Promise<CallResult> {
+  cancelOrder(r: OrderRequest, token: Token): Promise<CallResult> {
     return this.send('cancelOrder', { user_id: r.user_id, order_id: r.order_id }, token);
   }
-  orderDetail(r: OrderRequest, token: string): Promise<CallResult> {
+  orderDetail(r: OrderRequest, token: Token): Promise<CallResult> {
     return this.send('orderDetail', { user_id: r.user_id, order_id: r.order_id }, token);
   }
-  feedback(r: FeedbackRequest, token: string): Promise<CallResult> {
+  feedback(r: FeedbackRequest, token: Token): Promise<CallResult> {
     return this.send('feedback', { review: r.review, rating: r.rating, user_id: r.user_id, order_id: r.order_id }, token);
   }
 
@@ -201,7 +202,8 @@ export class UserProvider {
     return this.baseUrl + ENDPOINTS[key].path;
   }
 
-  private async send(key: EndpointKey, body: Record<string, unknown>, token = ''): Promise<CallResult> {
+  private async send(key: EndpointKey, body: Record<string, unknown>, given: Token = ''): Promise<CallResult> {
+    const token = given ?? '';
     const result = await this.http.post(this.url(key), JSON.stringify(body), token);
     const carriesToken = TOKEN_OPERATIONS.has(key) || token !== '';
     if (carriesToken && 'response' in result && result.response.status === SESSION_ENDED) this.onSessionEnded?.();

@@ -1,5 +1,5 @@
 import { storeKey, type KeyValueStore } from '../platform/ports';
-import type { Id } from '../service/user-provider';
+import { isRecord, type Id } from '../service/values';
 
 /** The signed-in customer's session record, always written whole. */
 export interface UserData {
@@ -23,10 +23,6 @@ const FIELDS: Readonly<Record<Field, (value: unknown) => boolean>> = {
   region_id: isId,
   address: isText,
 };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The five session fields of a record, each kept as it came; missing ones stay out. A field of

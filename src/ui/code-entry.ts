@@ -1,4 +1,4 @@
-import { Screen } from '../platform/screen';
+import { Screen } from '../screens/screen';
 import { form, maxLength, minLength, required, type FieldSpec } from '../forms';
 
 export const BOXES = ['otp1', 'otp2', 'otp3', 'otp4'] as const;

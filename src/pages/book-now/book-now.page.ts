@@ -1,7 +1,6 @@
-import { Screen } from '../../platform/screen';
+import { Screen } from '../../screens/screen';
 import { priceOf, type PriceList, type PriceValue } from '../../booking/price';
-import { requestPriceList } from '../../booking/price-request';
-import { readSession } from '../../session/user-data';
+import { priceListOf } from '../../booking/price-request';
 import { copyDraft, OPTION_NAMES } from '../../booking/draft';
 
 /** Prices shown when nobody is signed in. */
@@ -31,12 +30,13 @@ export class BookNowPage extends Screen {
 
   /** The signed-in customer's emirate, read as a number (NaN goes out as null); 11 without a record. */
   private async loadPrices(): Promise<void> {
-    const user = await readSession(this.ctx.store);
+    const user = await this.session();
     await this.getPriceList(user === undefined ? DEFAULT_EMIRATE : Number(user.emirate_id));
   }
 
   async getPriceList(emirateId: number): Promise<void> {
-    const list = await requestPriceList(this.ctx.users, this.ctx.log, emirateId);
+    const reply = await this.ask('getPriceList', () => this.ctx.users.getPriceList({ emirate_id: emirateId }), { overlapping: true });
+    const list = priceListOf(reply);
     if (list === undefined) return;
     this.priceList = list;
     this.changePrice();
@@ -81,6 +81,7 @@ export class BookNowPage extends Screen {
   }
 
   next(): void {
+    // The eight options in the draft's order for them; a price not yet known stays out.
     const draft = copyDraft(
       {
         frequency: this.frequency,

@@ -1,22 +1,17 @@
 import { html } from 'lit';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
+import { defineScreen, ScreenView } from '../../ui/screen-view';
+import { titleBar } from '../../ui/title-bar';
+import { typedText, type ValueEvent } from '../../ui/events';
 import { popupChoice, type ChoiceOption } from '../../ui/choice';
 import { priceFooter } from '../../ui/price-footer';
 import { BookNowPage } from './book-now.page';
 import './book-now.css';
 
-defineHeader();
-defineToolbar();
-defineTitle();
 defineContent();
 defineList();
 defineItem();
@@ -26,8 +21,6 @@ defineTextarea();
 const FREQUENCIES: readonly ChoiceOption[] = [{ value: 'Once', text: 'Once' }];
 const HOURS: readonly ChoiceOption[] = ['2', '3', '4', '5', '6', '7', '8'].map((h) => ({ value: h, text: `${h} Hours` }));
 const CLEANERS: readonly ChoiceOption[] = ['1', '2', '3', '4'].map((n) => ({ value: n, text: n === '1' ? '1 Cleaner' : `${n} Cleaners` }));
-
-type ValueEvent<T> = CustomEvent<{ value?: T | null }>;
 
 const picture = (n: number) =>
   html`<img slot="start" class="book-now__icon" src="assets/imgs/cleaning_details/${n}.png" alt="" width="30" height="30" />`;
@@ -41,9 +34,7 @@ class BookNowView extends ScreenView<BookNowPage> {
   override render() {
     const s = this.screen;
     return html`
-      <ion-header>
-        <ion-toolbar color="primary"><ion-title>Cleaning Details</ion-title></ion-toolbar>
-      </ion-header>
+      ${titleBar('Cleaning Details')}
       <ion-content class="book-now">
         <ion-list lines="none">
           <ion-item>${picture(1)}${this.select('Frequency', s.frequency, FREQUENCIES, (v) => s.pickFrequency(v))}</ion-item>
@@ -59,7 +50,7 @@ class BookNowView extends ScreenView<BookNowPage> {
             ${picture(5)}
             <ion-textarea rows="5" placeholder="Cleaning instructions" aria-label="Cleaning instructions"
               .value=${s.requirements}
-              @ionInput=${(e: ValueEvent<string>) => s.typeRequirements(e.detail.value ?? '')}></ion-textarea>
+              @ionInput=${(e: ValueEvent) => s.typeRequirements(typedText(e))}></ion-textarea>
           </ion-item>
         </ion-list>
       </ion-content>
@@ -68,10 +59,4 @@ class BookNowView extends ScreenView<BookNowPage> {
   }
 }
 
-customElements.define('book-now-page', BookNowView);
-
-const definition: ScreenDefinition = {
-  tag: 'book-now-page',
-  create: (ctx, params) => new BookNowPage(ctx, params),
-};
-export default definition;
+export default defineScreen('book-now-page', BookNowView, BookNowPage);

@@ -1,9 +1,12 @@
-import { Screen } from '../../platform/screen';
-import type { NavParams, ScreenContext } from '../../platform/ports';
+import { Screen } from '../../screens/screen';
+import type { NavParams } from '../../platform/ports';
+import type { ScreenContext } from '../../screens/context';
 import { dayText, weekdayOf, type Weekday } from '../../booking/day';
 import { toNumber } from '../../booking/price';
-import { copyDraft, OPTION_NAMES } from '../../booking/draft';
-import { hasToken, readSession } from '../../session/user-data';
+import { copyDraft, OPTION_NAMES, readDraft, type BookingDraft } from '../../booking/draft';
+import type { PriceValue } from '../../booking/price';
+import { hasToken } from '../../session/user-data';
+import { isRecord } from '../../service/values';
 import { sameDay, type CalendarSettings, type TimeSelected } from '../../ui/calendar-model';
 
 /** A start-hour entry: the hour on the 24-hour clock and its label. */
@@ -34,7 +37,7 @@ export function timeArrayFor(hours: unknown): readonly TimeSlot[] {
 
 /** The service's availability flag: 1 by value. */
 function isAvailable(body: unknown): boolean {
-  const available = typeof body === 'object' && body !== null ? (body as { available?: unknown }).available : undefined;
+  const available = isRecord(body) ? body.available : undefined;
   return available === true || toNumber(available) === 1;
 }
 
@@ -43,9 +46,11 @@ export class BookNow2Page extends Screen {
   time = '';
   date_day: Weekday | undefined = undefined;
   readonly timeArray: readonly TimeSlot[];
+  /** The booking options the screen was opened with. */
+  readonly draft: BookingDraft;
   readonly total: number | undefined;
-  readonly hours: unknown;
-  readonly per_hour: unknown;
+  readonly hours: number | string | undefined;
+  readonly per_hour: PriceValue | undefined;
   viewTitle: string | undefined = undefined;
   /** Counts the times the screen asked for the start-hour choice to open; the view opens it on each. */
   timeChoiceRequests = 0;
@@ -53,10 +58,11 @@ export class BookNow2Page extends Screen {
 
   constructor(ctx: ScreenContext, params: NavParams = {}) {
     super(ctx, params);
-    this.hours = params.hours;
-    this.per_hour = params.per_hour;
-    this.total = typeof params.total === 'number' ? params.total : undefined;
-    this.timeArray = timeArrayFor(params.hours);
+    this.draft = readDraft(params);
+    this.hours = this.draft.hours;
+    this.per_hour = this.draft.per_hour;
+    this.total = this.draft.total;
+    this.timeArray = timeArrayFor(this.draft.hours);
     const tomorrow = new Date(ctx.clock.now().getTime());
     tomorrow.setDate(tomorrow.getDate() + 1);
     this.calendar = {
@@ -103,29 +109,25 @@ export class BookNow2Page extends Screen {
   async next(): Promise<void> {
     if (this.nextDisabled) return;
     const draft = copyDraft({
-      ...copyDraft(this.params, OPTION_NAMES),
+      ...copyDraft(this.draft, OPTION_NAMES),
       date: this.date,
       time: this.time,
-      endDate: toNumber(this.time) + toNumber(this.params.hours),
+      endDate: toNumber(this.time) + toNumber(this.hours),
       dateDay: this.date_day,
     });
-    const user = await readSession(this.ctx.store);
+    const user = await this.session();
     const next = hasToken(user) ? 'PaymentPage' : 'RegisterPage';
     await this.ctx.nav.push(next, draft).catch(() => this.ctx.log.debug(`${next} failed to open`));
   }
 
   private async checkMaidsAvailability(day: Date): Promise<void> {
     const asked = dayText(day);
-    const result = await this.ctx.users.checkMaidsAvailability({ date: asked });
-    if ('error' in result) {
-      this.ctx.log.debug(`checkMaidsAvailability failed: ${result.error}`);
-      return;
-    }
+    const reply = await this.ask('checkMaidsAvailability', () => this.ctx.users.checkMaidsAvailability({ date: asked }), {
+      overlapping: true,
+    });
     // An answer for a day that is no longer the chosen one must not touch the later choice.
-    if (this.date !== asked) return;
-    const { status, body } = result.response;
-    if (status !== 200) return;
-    if (isAvailable(body)) {
+    if (reply?.status !== 200 || this.date !== asked) return;
+    if (isAvailable(reply.body)) {
       this.date_day = weekdayOf(day);
       this.timeChoiceRequests++;
     } else {

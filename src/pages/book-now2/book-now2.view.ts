@@ -1,26 +1,17 @@
 import { html } from 'lit';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
+import { defineScreen, ScreenView } from '../../ui/screen-view';
+import { titleBar } from '../../ui/title-bar';
+import { typedText, type ValueEvent } from '../../ui/events';
 import { priceFooter } from '../../ui/price-footer';
 import '../../ui/month-calendar';
 import { BookNow2Page } from './book-now2.page';
 import './book-now2.css';
 
-defineHeader();
-defineToolbar();
-defineButtons();
-defineBackButton();
-defineTitle();
 defineContent();
 defineList();
 defineItem();
@@ -59,12 +50,7 @@ class BookNow2View extends ScreenView<BookNow2Page> {
   override render() {
     const s = this.screen;
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Date &amp; Time</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${titleBar('Date & Time', { start: 'back' })}
       <ion-content class="book-now2">
         <div class="book-now2__month">
           <h2 class="book-now2__title">${s.viewTitle}</h2>
@@ -74,7 +60,7 @@ class BookNow2View extends ScreenView<BookNow2Page> {
           <ion-item>
             <ion-select label=${START_LABEL} label-placement="stacked"
               interface="action-sheet" .interfaceOptions=${TIME_SHEET} .value=${s.time === '' ? undefined : s.time}
-              @ionChange=${(e: CustomEvent<{ value?: string | null }>) => s.chooseTime(String(e.detail.value ?? ''))}>
+              @ionChange=${(e: ValueEvent) => s.chooseTime(typedText(e))}>
               ${s.timeArray.map((slot) => html`<ion-select-option value=${slot.value}>${slot.display}</ion-select-option>`)}
             </ion-select>
           </ion-item>
@@ -85,10 +71,4 @@ class BookNow2View extends ScreenView<BookNow2Page> {
   }
 }
 
-customElements.define('book-now2-page', BookNow2View);
-
-const definition: ScreenDefinition = {
-  tag: 'book-now2-page',
-  create: (ctx, params) => new BookNow2Page(ctx, params),
-};
-export default definition;
+export default defineScreen('book-now2-page', BookNow2View, BookNow2Page);

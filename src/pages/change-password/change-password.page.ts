@@ -1,8 +1,5 @@
-import { Screen } from '../../platform/screen';
-import { form, minLength, required, type Check } from '../../forms';
-
-/** A hidden account field: present and not empty. */
-export const present: Check<unknown> = (value) => value !== undefined && value !== null && value !== '';
+import { Screen } from '../../screens/screen';
+import { form, minLength, present, required } from '../../forms';
 
 export interface NewPassword {
   newpass: string;

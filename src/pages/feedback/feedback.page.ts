@@ -1,18 +1,13 @@
-import { Screen } from '../../platform/screen';
-import type { NavParams, ScreenContext } from '../../platform/ports';
-import { idOf } from '../../service/reply-values';
-import type { Id } from '../../service/user-provider';
-import { readSession } from '../../session/user-data';
+import { Screen } from '../../screens/screen';
+import type { NavParams } from '../../platform/ports';
+import type { ScreenContext } from '../../screens/context';
+import { idOf, type Id } from '../../service/values';
 
 export class FeedbackPage extends Screen {
   readonly order_id: Id | undefined;
   /** The text "1" until a star is tapped, then that star's number: it goes out in the form held. */
   rateValue: number | string = '1';
   review = '';
-  user_id: Id | undefined;
-  token: string | null | undefined;
-  /** A rating is on its way without a busy indicator, which the adapters cannot see: one request per tap on "Submit". */
-  private sending = false;
 
   constructor(ctx: ScreenContext, params: NavParams = {}) {
     super(ctx, params);
@@ -21,13 +16,7 @@ export class FeedbackPage extends Screen {
   }
 
   private async loadCustomer(): Promise<void> {
-    const user = await readSession(this.ctx.store);
-    if (user === undefined) {
-      void this.ctx.nav.push('LoginPage');
-      return;
-    }
-    this.user_id = user.id;
-    this.token = user.token;
+    if ((await this.session()) === undefined) void this.ctx.nav.push('LoginPage');
   }
 
   /** What the star rating reports. */
@@ -45,18 +34,13 @@ export class FeedbackPage extends Screen {
     void this.ctx.nav.dismiss();
   }
 
+  /** The rating and review as they stand at the tap; one request at a time. */
   async submitFeedBack(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    const result = await this.ctx.users.feedback(
-      { review: this.review, rating: this.rateValue, user_id: this.user_id, order_id: this.order_id },
-      this.token ?? '',
-    );
-    this.sending = false;
-    if ('error' in result) {
-      this.ctx.log.debug(`feedback failed: ${result.error}`);
-      return;
-    }
-    if (result.response.status === 200) void this.ctx.nav.dismiss();
+    const { review, rateValue: rating, order_id } = this;
+    const reply = await this.ask('feedback', async () => {
+      const user = await this.session();
+      return this.ctx.users.feedback({ review, rating, user_id: user?.id, order_id }, user?.token);
+    });
+    if (reply?.status === 200) void this.ctx.nav.dismiss();
   }
 }

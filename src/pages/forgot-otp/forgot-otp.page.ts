@@ -1,5 +1,5 @@
 import { CodeScreen } from '../../ui/code-entry';
-import { isRecord } from '../../session/user-data';
+import { isRecord } from '../../service/values';
 
 /** The service checks the code: the account handle goes with it, and the one in its reply goes on. */
 export class ForgotOtpPage extends CodeScreen {

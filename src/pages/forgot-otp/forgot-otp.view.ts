@@ -1,4 +1,4 @@
 import { codeScreenView } from '../../ui/code-screen-view';
 import { ForgotOtpPage } from './forgot-otp.page';
 
-export default codeScreenView('forgot-otp-page', (ctx, params) => new ForgotOtpPage(ctx, params));
+export default codeScreenView('forgot-otp-page', ForgotOtpPage);

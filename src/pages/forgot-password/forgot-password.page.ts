@@ -1,6 +1,6 @@
-import { Screen } from '../../platform/screen';
+import { Screen } from '../../screens/screen';
 import { email, form, required } from '../../forms';
-import { isRecord } from '../../session/user-data';
+import { isRecord } from '../../service/values';
 
 export class ForgotPasswordPage extends Screen {
   readonly forgotPass = form({ email: ['', required, email] });

@@ -1,7 +1,7 @@
-import { Screen } from '../../platform/screen';
+import { Screen } from '../../screens/screen';
 import { email, form, minLength, required } from '../../forms';
 import { USER_DATA, sessionFrom } from '../../session/user-data';
-import { copyDraft, hasDraft } from '../../booking/draft';
+import { hasDraft, readDraft } from '../../booking/draft';
 
 export class LoginPage extends Screen {
   readonly loginForm = form({
@@ -27,7 +27,7 @@ export class LoginPage extends Screen {
     }
     // Not awaited: the store keeps the order of requests, so the next screen's read sees this write.
     this.ctx.store.set(USER_DATA, session).catch(() => this.ctx.log.debug('userData write failed'));
-    if (hasDraft(this.params)) void this.ctx.nav.push('PaymentPage', copyDraft(this.params));
+    if (hasDraft(this.params)) void this.ctx.nav.push('PaymentPage', readDraft(this.params));
     // The main tabs replace the app's root, not the stack of a tab that asked for the sign-in,
     // which would stand a second tab bar inside the first.
     else void this.ctx.nav.setAppRoot('tabs-page');

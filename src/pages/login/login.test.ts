@@ -3,7 +3,7 @@ import { failed, ok, refused, settle, testContext } from '../../platform/testing
 import type { NavParams } from '../../platform/ports';
 import { showsError } from '../../forms';
 import { LoginPage } from './login.page';
-import { UNUSABLE_REPLY } from '../../platform/screen';
+import { UNUSABLE_REPLY } from '../../screens/screen';
 import { PreferencesStore, type PreferencesApi } from '../../platform/web/preferences-store';
 import { USER_DATA } from '../../session/user-data';
 

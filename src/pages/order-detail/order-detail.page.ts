@@ -1,12 +1,10 @@
-import { Screen } from '../../platform/screen';
-import type { NavParams, ScreenContext } from '../../platform/ports';
+import { Screen } from '../../screens/screen';
+import type { NavParams } from '../../platform/ports';
+import type { ScreenContext } from '../../screens/context';
 import { amountText } from '../../booking/price';
-import { idOf, shownValue } from '../../service/reply-values';
-import type { Id } from '../../service/user-provider';
-import { isRecord, readSession } from '../../session/user-data';
-
-/** One order in full, fields as the service sent them. */
-export type OrderRecord = Readonly<Record<string, unknown>>;
+import { idOf, isRecord, shownValue, type Id } from '../../service/values';
+import type { OrderRecord } from '../../service/records';
+import type { UserData } from '../../session/user-data';
 
 export interface DetailRow {
   readonly label: string;
@@ -66,24 +64,23 @@ export class OrderDetailPage extends Screen {
   }
 
   private async loadCustomer(): Promise<void> {
-    const user = await readSession(this.ctx.store);
+    const user = await this.session();
     if (user === undefined) {
       void this.ctx.nav.push('LoginPage');
       return;
     }
-    await this.getOrderDetail({ user_id: user.id, order_id: this.order_id }, user.token ?? '');
+    await this.getOrderDetail(user);
   }
 
-  async getOrderDetail(request: { user_id?: Id; order_id?: Id }, token: string): Promise<void> {
-    this.presentLoader();
-    const result = await this.ctx.users.orderDetail(request, token);
-    this.dissmissLoader();
-    if ('error' in result) {
-      this.ctx.log.debug(`orderDetail failed: ${result.error}`);
-      return;
-    }
-    const { status, body } = result.response;
-    const first: unknown = status === 200 && Array.isArray(body) ? body[0] : undefined;
+  async getOrderDetail(user: UserData): Promise<void> {
+    const reply = await this.ask(
+      'orderDetail',
+      () => this.ctx.users.orderDetail({ user_id: user.id, order_id: this.order_id }, user.token),
+      {
+        busy: true,
+      },
+    );
+    const first: unknown = reply?.status === 200 && Array.isArray(reply.body) ? reply.body[0] : undefined;
     if (!isRecord(first)) return;
     this.orderData = first;
     this.changed();

@@ -1,18 +1,6 @@
-import { Screen } from '../../platform/screen';
-import { readSession, isRecord } from '../../session/user-data';
-import { equalsOne, flagSet, idOf } from '../../service/reply-values';
-import type { Id } from '../../service/user-provider';
-
-/** One entry of the order list, fields as the service sent them. */
-export interface OrderSummary {
-  readonly id?: unknown;
-  readonly date?: unknown;
-  readonly hours?: unknown;
-  readonly status?: unknown;
-  readonly show_feedback?: unknown;
-  readonly show_cancel?: unknown;
-  readonly feedback?: unknown;
-}
+import { Screen } from '../../screens/screen';
+import { equalsOne, flagSet, idOf, isRecord, type Id } from '../../service/values';
+import type { OrderSummary } from '../../service/records';
 
 /** A swipe-to-reveal entry of the list, as the view hands it over. */
 export interface SlidingEntry {
@@ -39,12 +27,6 @@ export class OrderHistoryPage extends Screen {
   orderList: readonly OrderSummary[] = [];
   /** The loaded flag: the last reply carried a non-empty list. */
   orderData = false;
-  user_id: Id | undefined;
-  token: string | null | undefined;
-  /** A cancellation is being confirmed or sent: its request runs without a busy indicator, which the adapters cannot see. */
-  private cancelling = false;
-  /** The feedback modal is open or opening. */
-  private rating = false;
 
   get showsList(): boolean {
     return this.orderData && this.orderList.length > 0;
@@ -59,23 +41,21 @@ export class OrderHistoryPage extends Screen {
   }
 
   private async loadCustomer(): Promise<void> {
-    const user = await readSession(this.ctx.store);
-    if (user === undefined) return;
-    this.user_id = user.id;
-    this.token = user.token;
-    await this.getOrders(this.user_id, this.token);
+    if ((await this.session()) !== undefined) await this.getOrders();
   }
 
   /** Each load opens and closes its own busy indicator; the reply that arrives last decides. */
-  async getOrders(userId: Id | undefined, token: string | null | undefined): Promise<void> {
-    const loader = this.ctx.overlays.busy();
-    const result = await this.ctx.users.orderHistory({ user_id: userId }, token ?? '');
-    loader.dismiss();
-    if ('error' in result) {
-      this.ctx.log.debug(`orderHistory failed: ${result.error}`);
-      return;
-    }
-    const entries = result.response.status === 200 ? entriesOf(result.response.body) : [];
+  async getOrders(): Promise<void> {
+    const reply = await this.ask(
+      'orderHistory',
+      async () => {
+        const user = await this.session();
+        return this.ctx.users.orderHistory({ user_id: user?.id }, user?.token);
+      },
+      { busy: true, overlapping: true },
+    );
+    if (reply === undefined) return;
+    const entries = reply.status === 200 ? entriesOf(reply.body) : [];
     if (entries.length > 0) this.orderList = entries;
     this.orderData = entries.length > 0;
     this.changed();
@@ -93,48 +73,51 @@ export class OrderHistoryPage extends Screen {
     void this.ctx.nav.push('OrderDetailPage', { order_id: idOf(id) });
   }
 
-  /** However the modal closes, the list reloads. */
+  /** One modal at a time; however it closes, the list reloads. */
   async feedback(id: unknown): Promise<void> {
-    if (this.rating) return;
-    this.rating = true;
-    try {
-      await this.ctx.nav.presentModal('FeedbackPage', { order_id: idOf(id) });
-    } catch (error) {
-      this.ctx.log.debug(`feedback failed to open: ${String(error)}`);
-      return;
-    } finally {
-      this.rating = false;
-    }
-    await this.getOrders(this.user_id, this.token);
+    const closed = await this.once('feedback', () =>
+      this.ctx.nav.presentModal('FeedbackPage', { order_id: idOf(id) }).then(
+        () => true,
+        (error: unknown) => this.ctx.log.debug(`feedback failed to open: ${String(error)}`),
+      ),
+    );
+    if (closed === true) await this.getOrders();
   }
 
+  /** One cancellation at a time, from the confirmation until the service's answer. */
   cancelOrder(id: unknown): void {
-    if (this.cancelling) return;
-    this.cancelling = true;
-    const free = (): void => {
-      this.cancelling = false;
-    };
-    // The cancel role's handler also runs when the alert is closed beside its buttons.
-    this.ctx.overlays
-      .alert({
-        title: 'Confirm Cancellation',
-        message: 'Do you want to Cancel this order?',
-        buttons: [
-          { text: 'Cancel', role: 'cancel', handler: free },
-          { text: 'Ok', handler: () => void this.sendCancel(idOf(id)).finally(free) },
-        ],
-      })
-      .catch(free);
+    void this.once(
+      'cancellation',
+      () =>
+        new Promise<void>((done) => {
+          // The cancel role's handler also runs when the alert is closed beside its buttons.
+          this.ctx.overlays
+            .alert({
+              title: 'Confirm Cancellation',
+              message: 'Do you want to Cancel this order?',
+              buttons: [
+                { text: 'Cancel', role: 'cancel', handler: done },
+                { text: 'Ok', handler: () => void this.sendCancel(idOf(id)).finally(done) },
+              ],
+            })
+            .catch(done);
+        }),
+    );
   }
 
   private async sendCancel(orderId: Id | undefined): Promise<void> {
-    const result = await this.ctx.users.cancelOrder({ user_id: this.user_id, order_id: orderId }, this.token ?? '');
-    if ('error' in result) {
-      this.ctx.log.debug(`cancelOrder failed: ${result.error}`);
+    const reply = await this.ask('cancelOrder', async () => {
+      const user = await this.session();
+      return this.ctx.users.cancelOrder({ user_id: user?.id, order_id: orderId }, user?.token);
+    });
+    if (reply === undefined) return;
+    if (reply.status !== 200) {
+      void this.presentRefusal(reply);
       return;
     }
-    if (result.response.status === 200) void this.getOrders(this.user_id, this.token);
-    void this.presentToast(result.response.message);
+    void this.getOrders();
+    // The service's own word on a cancellation it made.
+    void this.presentToast(reply.message);
   }
 
   book(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext, type TestContext } from '../../platform/testing/fakes';
-import { cancelDisabled, OrderHistoryPage, rateDisabled, type OrderSummary, type SlidingEntry } from './order-history.page';
+import { cancelDisabled, OrderHistoryPage, rateDisabled, type SlidingEntry } from './order-history.page';
+import type { OrderSummary } from '../../service/records';
 
 const HISTORY = '/Customer/ViewOrder';
 const CANCEL = '/Customer/cancelOrder';

@@ -1,7 +1,4 @@
 import { html } from 'lit';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
@@ -10,16 +7,14 @@ import { defineCustomElement as defineItemOption } from '@ionic/core/components/
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
-import { shownValue } from '../../service/reply-values';
+import { defineScreen, ScreenView } from '../../ui/screen-view';
+import { titleBar } from '../../ui/title-bar';
+import { shownValue } from '../../service/values';
 import { decorativeIcon } from '../../ui/icon';
-import { cancelDisabled, OrderHistoryPage, rateDisabled, type OrderSummary, type SlidingEntry } from './order-history.page';
+import { cancelDisabled, OrderHistoryPage, rateDisabled, type SlidingEntry } from './order-history.page';
+import type { OrderSummary } from '../../service/records';
 import './order-history.css';
 
-defineHeader();
-defineToolbar();
-defineTitle();
 defineContent();
 defineItem();
 defineItemSliding();
@@ -81,11 +76,7 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
   override render() {
     const s = this.screen;
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-title>Order History</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${titleBar('Order History')}
       <ion-content class="order-history">
         ${s.showsList ? html`<div class="order-history__list" role="list">${s.orderList.map((o) => this.entry(o))}</div>` : null}
         ${s.showsEmpty ? this.empty() : null}
@@ -94,10 +85,4 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
   }
 }
 
-customElements.define('order-history-page', OrderHistoryView);
-
-const definition: ScreenDefinition = {
-  tag: 'order-history-page',
-  create: (ctx, params) => new OrderHistoryPage(ctx, params),
-};
-export default definition;
+export default defineScreen('order-history-page', OrderHistoryView, OrderHistoryPage);

@@ -1,33 +1,23 @@
-import { Screen } from '../../platform/screen';
-import type { NavParams, ScreenContext } from '../../platform/ports';
+import { Screen } from '../../screens/screen';
+import type { NavParams } from '../../platform/ports';
+import type { ScreenContext } from '../../screens/context';
 import { amountText, materialsOn, priceOf, type PriceList, type PriceValue } from '../../booking/price';
-import { SESSION_ENDED, type BooknowRequest, type Id } from '../../service/user-provider';
-import { requestPriceList } from '../../booking/price-request';
-import { readSession } from '../../session/user-data';
+import { priceListOf } from '../../booking/price-request';
+import { readDraft, type BookingDraft } from '../../booking/draft';
+import { SESSION_ENDED, type BooknowRequest } from '../../service/user-provider';
+import { shownValue, type Id } from '../../service/values';
+import type { UserData } from '../../session/user-data';
 
 export interface SummaryRow {
   readonly label: string;
   readonly value: string;
 }
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const numberOf = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
-/** A value carried as a number or as an option's text, kept in that form. */
-const scalarOf = (value: unknown): number | string | undefined =>
-  typeof value === 'number' || typeof value === 'string' ? value : undefined;
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 export const ALREADY_BOOKED = 'This booking has already been made.';
 
 export class PaymentPage extends Screen {
-  readonly frequency: string | undefined;
-  readonly hours: number | string | undefined;
-  readonly cleaner: number | string | undefined;
-  readonly requirement: string | undefined;
-  readonly date: string | undefined;
-  readonly date_day: string | undefined;
-  readonly time: string | undefined;
-  readonly endDate: number | string | undefined;
+  /** The booking as the date screen handed it on. */
+  readonly draft: BookingDraft;
   /** The total with VAT: the draft's until this screen has priced the booking. */
   total: number | undefined;
   vat: number | undefined;
@@ -35,38 +25,29 @@ export class PaymentPage extends Screen {
   total_amt: number | undefined;
   per_hour: PriceValue | undefined;
   readonly paymentMode = 1;
-  user_id: Id | undefined;
-  token: string | null | undefined;
-  emirate_id: Id | undefined;
-  region_id: Id | undefined;
-  address: string | undefined;
+  /** The session record as read when the screen opened: the booking goes out for this customer. */
+  private customer: UserData | undefined;
   priceList: PriceList | undefined;
   /** The service accepted this summary's booking: shown again, it must not send it a second time. */
   private booked = false;
 
   constructor(ctx: ScreenContext, params: NavParams = {}) {
     super(ctx, params);
-    this.frequency = textOf(params.frequency);
-    this.hours = scalarOf(params.hours);
-    this.cleaner = scalarOf(params.cleaners);
-    this.requirement = textOf(params.requirements);
-    this.date = textOf(params.date);
-    this.date_day = textOf(params.dateDay);
-    this.time = textOf(params.time);
-    this.endDate = scalarOf(params.endDate);
-    this.total = numberOf(params.total);
+    this.draft = readDraft(params);
+    this.total = this.draft.total;
     void this.loadCustomer();
   }
 
   get summary(): readonly SummaryRow[] {
+    const d = this.draft;
     return [
-      { label: 'Frequency', value: shown(this.frequency) },
-      { label: 'No. of Hours', value: `${shown(this.hours)} Hour(s)` },
-      { label: 'No. of Cleaners', value: `${shown(this.cleaner)} Cleaner(s)` },
-      { label: 'Cleaning Instructions', value: shown(this.requirement) },
-      { label: 'Date', value: `${shown(this.date_day)}, ${shown(this.date)}` },
-      { label: 'Start Time', value: `${shown(this.time)}:00` },
-      { label: 'End Time', value: `${shown(this.endDate)}:00` },
+      { label: 'Frequency', value: shownValue(d.frequency) },
+      { label: 'No. of Hours', value: `${shownValue(d.hours)} Hour(s)` },
+      { label: 'No. of Cleaners', value: `${shownValue(d.cleaners)} Cleaner(s)` },
+      { label: 'Cleaning Instructions', value: shownValue(d.requirements) },
+      { label: 'Date', value: `${shownValue(d.dateDay)}, ${shownValue(d.date)}` },
+      { label: 'Start Time', value: `${shownValue(d.time)}:00` },
+      { label: 'End Time', value: `${shownValue(d.endDate)}:00` },
       { label: 'Sub Total', value: `${amountText(this.total_amt)} AED` },
       { label: 'VAT (5%)', value: `${amountText(this.vat)} AED` },
       { label: 'Total', value: `${amountText(this.total)} AED` },
@@ -74,25 +55,23 @@ export class PaymentPage extends Screen {
   }
 
   private async loadCustomer(): Promise<void> {
-    const user = await readSession(this.ctx.store);
+    const user = await this.session();
     if (user === undefined) {
       void this.ctx.nav.push('LoginPage');
       return;
     }
-    this.user_id = user.id;
-    this.token = user.token;
-    this.emirate_id = user.emirate_id;
-    this.region_id = user.region_id;
-    this.address = user.address;
+    this.customer = user;
     this.changed();
     await this.getPriceList(user.emirate_id);
   }
 
   async getPriceList(emirateId: Id | undefined): Promise<void> {
-    const list = await requestPriceList(this.ctx.users, this.ctx.log, emirateId);
+    const reply = await this.ask('getPriceList', () => this.ctx.users.getPriceList({ emirate_id: emirateId }), { overlapping: true });
+    const list = priceListOf(reply);
     if (list === undefined) return;
     this.priceList = list;
-    const price = priceOf({ frequency: this.frequency, hours: this.hours, cleaners: this.cleaner, materials: this.params.materials }, list);
+    const d = this.draft;
+    const price = priceOf({ frequency: d.frequency, hours: d.hours, cleaners: d.cleaners, materials: d.materials }, list);
     if (price === undefined) return;
     this.vat = price.vat;
     this.total = price.total;
@@ -107,21 +86,23 @@ export class PaymentPage extends Screen {
       void this.presentToast(ALREADY_BOOKED);
       return;
     }
+    const d = this.draft;
+    const customer = this.customer;
     const request: BooknowRequest = {
-      frequency: this.frequency,
+      frequency: d.frequency,
       total_amt: this.total,
-      working_hr: this.hours,
-      requirement: this.requirement,
-      cleaners: this.cleaner,
-      materials: materialsOn(this.params.materials) ? 'Yes' : 'No',
-      date: this.date,
-      time: this.time,
-      user_id: this.user_id,
+      working_hr: d.hours,
+      requirement: d.requirements,
+      cleaners: d.cleaners,
+      materials: materialsOn(d.materials) ? 'Yes' : 'No',
+      date: d.date,
+      time: d.time,
+      user_id: customer?.id,
       vat: this.vat,
       total: this.total_amt,
-      emirate_id: this.emirate_id,
-      address: this.address,
-      region_id: this.region_id,
+      emirate_id: customer?.emirate_id,
+      address: customer?.address,
+      region_id: customer?.region_id,
     };
     this.ctx.overlays
       .alert({
@@ -129,21 +110,15 @@ export class PaymentPage extends Screen {
         message: 'Do you want to confirm this booking?',
         buttons: [
           { text: 'Cancel', role: 'cancel' },
-          { text: 'Confirm', handler: () => void this.confirm(request) },
+          { text: 'Confirm', handler: () => void this.confirm(request, customer?.token) },
         ],
       })
       .catch(() => this.ctx.log.debug('confirmation failed to open'));
   }
 
-  private async confirm(request: BooknowRequest): Promise<void> {
-    this.presentLoader();
-    const result = await this.ctx.users.booknow(request, this.token ?? '');
-    this.dissmissLoader();
-    if ('error' in result) {
-      this.ctx.log.debug(`booknow failed: ${result.error}`);
-      return;
-    }
-    const { response } = result;
+  private async confirm(request: BooknowRequest, token: UserData['token']): Promise<void> {
+    const response = await this.ask('booknow', () => this.ctx.users.booknow(request, token), { busy: true });
+    if (response === undefined) return;
     if (response.status === 200) {
       this.booked = true;
       void this.ctx.nav.push('ThankYouPage');
@@ -151,6 +126,6 @@ export class PaymentPage extends Screen {
     }
     void this.presentRefusal(response);
     // The service prices for the customer's emirate: asking again lets the next tap carry its price.
-    if (response.status !== SESSION_ENDED) void this.getPriceList(this.emirate_id);
+    if (response.status !== SESSION_ENDED) void this.getPriceList(request.emirate_id);
   }
 }

@@ -1,31 +1,16 @@
 import { html } from 'lit';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
+import { defineScreen, ScreenView } from '../../ui/screen-view';
+import { titleBar } from '../../ui/title-bar';
+import { summaryRow } from '../../ui/summary-rows';
 import { popupChoice, type ChoiceOption } from '../../ui/choice';
 import { decorativeIcon } from '../../ui/icon';
 import { PaymentPage } from './payment.page';
 import './payment.css';
 
-defineHeader();
-defineToolbar();
-defineButtons();
-defineBackButton();
-defineTitle();
 defineContent();
-defineList();
-defineItem();
-defineLabel();
 defineButton();
 defineIcon();
 
@@ -38,21 +23,10 @@ class PaymentView extends ScreenView<PaymentPage> {
   override render() {
     const s = this.screen;
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Payment</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${titleBar('Payment', { start: 'back' })}
       <ion-content class="payment">
         <ion-list lines="full">
-          ${s.summary.map(
-            (row) => html`
-            <ion-item class="payment__row">
-              <ion-label class="payment__label">${row.label}</ion-label>
-              <div slot="end" class="payment__value">${row.value}</div>
-            </ion-item>`,
-          )}
+          ${s.summary.map((row) => summaryRow('payment', row))}
           <ion-item class="payment__mode">
             ${decorativeIcon('ios-card-outline', 'start')}
             ${popupChoice({ label: 'Payment Mode', value: String(s.paymentMode), options: PAYMENT_MODES })}
@@ -64,10 +38,4 @@ class PaymentView extends ScreenView<PaymentPage> {
   }
 }
 
-customElements.define('payment-page', PaymentView);
-
-const definition: ScreenDefinition = {
-  tag: 'payment-page',
-  create: (ctx, params) => new PaymentPage(ctx, params),
-};
-export default definition;
+export default defineScreen('payment-page', PaymentView, PaymentPage);

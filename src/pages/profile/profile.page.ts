@@ -1,10 +1,9 @@
-import { Screen } from '../../platform/screen';
-import { email, form, maxLength, minLength, required } from '../../forms';
+import { Screen } from '../../screens/screen';
+import { chosen, email, form, maxLength, minLength, mobileNumber, present, required } from '../../forms';
 import { readSession, USER_DATA, type UserData } from '../../session/user-data';
 import { readEmirates, readProfile, readRegions, type EmirateEntry, type RegionEntry } from '../../service/records';
-import type { Id } from '../../service/user-provider';
-import { MOBILE_RULE, chosen } from '../register/register.page';
-import { present, type NewPassword } from '../change-password/change-password.page';
+import type { Id } from '../../service/values';
+import type { NewPassword } from '../change-password/change-password.page';
 
 export interface ContactDetails {
   name: string;
@@ -33,7 +32,7 @@ export class ProfilePage extends Screen {
   readonly editInfo = form<ContactDetails>({
     name: ['', required],
     email: ['', required, email],
-    mobile: ['', required, maxLength(12), MOBILE_RULE],
+    mobile: ['', required, maxLength(12), mobileNumber],
     address: ['', required],
     emirate: [undefined, chosen],
     region: [undefined, chosen],
@@ -107,14 +106,14 @@ export class ProfilePage extends Screen {
   }
 
   async getEmirateList(): Promise<void> {
-    const list = await this.loadList('emirateList', this.ctx.users.emirateList(), readEmirates);
+    const list = await this.loadList('emirateList', () => this.ctx.users.emirateList(), readEmirates);
     if (list !== undefined) this.emirateList = list;
     this.changed();
   }
 
   /** The region choice stays as it was; the last reply to arrive wins. */
   async getRegion(emirateId: Id): Promise<void> {
-    const list = await this.loadList('regionList', this.ctx.users.regionList({ emirate_id: emirateId }), readRegions);
+    const list = await this.loadList('regionList', () => this.ctx.users.regionList({ emirate_id: emirateId }), readRegions);
     if (list !== undefined) this.regionList = list;
     this.changed();
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
 import { ProfilePage } from './profile.page';
-import { UNUSABLE_REPLY } from '../../platform/screen';
+import { UNUSABLE_REPLY } from '../../screens/screen';
 
 const VIEW = '/Customer/userProfile';
 const EDIT = '/Customer/EditProfile';

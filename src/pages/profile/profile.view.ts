@@ -12,12 +12,12 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
+import { ScreenView } from '../../ui/screen-view';
+import type { ScreenDefinition } from '../../screens/screen';
 import { showsError } from '../../forms';
 import { decorativeIcon } from '../../ui/icon';
-import { sameId } from '../../service/records';
-import type { Id } from '../../service/user-provider';
+import { sameId } from '../../service/values';
+import type { Id } from '../../service/values';
 import { ProfilePage, type ContactText, type PasswordText } from './profile.page';
 import '../../ui/account-form.css';
 import './profile.css';

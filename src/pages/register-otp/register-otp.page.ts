@@ -1,6 +1,8 @@
-import type { NavParams, ScreenContext } from '../../platform/ports';
+import type { NavParams } from '../../platform/ports';
+import type { ScreenContext } from '../../screens/context';
 import { CodeScreen } from '../../ui/code-entry';
-import { isRecord, sessionFrom, USER_DATA } from '../../session/user-data';
+import { sessionFrom, USER_DATA } from '../../session/user-data';
+import { isRecord } from '../../service/values';
 import type { SignupRequest } from '../../service/user-provider';
 
 /** The code as the service gave it; absent until a status-200 reply carried one. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
 import { codesAgree, RegisterOtpPage, type KeptCode } from './register-otp.page';
-import { UNUSABLE_REPLY } from '../../platform/screen';
+import { UNUSABLE_REPLY } from '../../screens/screen';
 
 const CODE = '/Customer/registerOtp';
 const SIGN_UP = '/Customer/SignUp';

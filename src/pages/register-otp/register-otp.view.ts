@@ -1,4 +1,4 @@
 import { codeScreenView } from '../../ui/code-screen-view';
 import { RegisterOtpPage } from './register-otp.page';
 
-export default codeScreenView('register-otp-page', (ctx, params) => new RegisterOtpPage(ctx, params));
+export default codeScreenView('register-otp-page', RegisterOtpPage);

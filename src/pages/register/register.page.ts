@@ -1,15 +1,10 @@
-import { Screen } from '../../platform/screen';
-import type { NavParams, ScreenContext } from '../../platform/ports';
-import { email, form, maxLength, minLength, pattern, required, type Check } from '../../forms';
-import { copyDraft } from '../../booking/draft';
+import { Screen } from '../../screens/screen';
+import type { NavParams } from '../../platform/ports';
+import type { ScreenContext } from '../../screens/context';
+import { chosen, email, form, maxLength, minLength, mobileNumber, required } from '../../forms';
+import { readDraft } from '../../booking/draft';
 import { readEmirates, readRegions, type EmirateEntry, type RegionEntry } from '../../service/records';
-import type { Id } from '../../service/user-provider';
-
-/** The mobile number as the service takes it: 9715 and eight digits, nothing else. */
-export const MOBILE_RULE = pattern(/^[9][7][1][5][0-9]{8}$/);
-
-/** A choice made: the id of an entry. */
-export const chosen: Check<Id | undefined> = (value) => value !== undefined && value !== '';
+import type { Id } from '../../service/values';
 
 /** The registration values, in the order they are passed on and sent. */
 export interface RegistrationValues {
@@ -33,7 +28,7 @@ export class RegisterPage extends Screen {
   readonly registerForm = form<RegistrationValues>({
     name: ['', required],
     email: ['', required, email],
-    mobile: ['', required, maxLength(12), MOBILE_RULE],
+    mobile: ['', required, maxLength(12), mobileNumber],
     password: ['', required, minLength(6)],
     confirmPass: ['', required, minLength(6)],
     address: ['', required],
@@ -49,14 +44,14 @@ export class RegisterPage extends Screen {
   }
 
   async getEmirateList(): Promise<void> {
-    const list = await this.loadList('emirateList', this.ctx.users.emirateList(), readEmirates);
+    const list = await this.loadList('emirateList', () => this.ctx.users.emirateList(), readEmirates);
     if (list !== undefined) this.emirateList = list;
     this.changed();
   }
 
   /** The chosen region stays chosen: only the list changes. The last reply to arrive wins. */
   async getRegion(emirateId: Id): Promise<void> {
-    const list = await this.loadList('regionList', this.ctx.users.regionList({ emirate_id: emirateId }), readRegions);
+    const list = await this.loadList('regionList', () => this.ctx.users.regionList({ emirate_id: emirateId }), readRegions);
     if (list !== undefined) this.regionList = list;
     this.changed();
   }
@@ -120,10 +115,10 @@ export class RegisterPage extends Screen {
       void this.presentToast('User with this Mobile already exists');
       return;
     }
-    await this.ctx.nav.push('RegisterOtpPage', { book_value: copyDraft(this.params), registerForm: values });
+    await this.ctx.nav.push('RegisterOtpPage', { book_value: readDraft(this.params), registerForm: values });
   }
 
   signin(): void {
-    void this.ctx.nav.push('LoginPage', copyDraft(this.params));
+    void this.ctx.nav.push('LoginPage', readDraft(this.params));
   }
 }

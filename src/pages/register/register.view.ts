@@ -12,12 +12,12 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
+import { ScreenView } from '../../ui/screen-view';
+import type { ScreenDefinition } from '../../screens/screen';
 import { showsError, type Field } from '../../forms';
-import { sameId } from '../../service/records';
+import { sameId } from '../../service/values';
 import { decorativeIcon } from '../../ui/icon';
-import type { Id } from '../../service/user-provider';
+import type { Id } from '../../service/values';
 import { RegisterPage, type TextField } from './register.page';
 import '../../ui/account-form.css';
 

@@ -1,5 +1,5 @@
-import type { ScreenName } from '../../app/screen-names';
-import { Screen } from '../../platform/screen';
+import type { ScreenName } from '../../screens/screen-names';
+import { Screen } from '../../screens/screen';
 
 export interface TabEntry {
   readonly title: string;

@@ -6,10 +6,9 @@ import { defineCustomElement as defineTabButton } from '@ionic/core/components/i
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { ScreenView } from '../../platform/web/screen-view';
+import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { announceTabStacks } from '../../platform/web/tab-stacks';
-import type { ScreenDefinition } from '../../platform/screen';
-import { segmentOf } from '../../app/screen-names';
+import { segmentOf } from '../../screens/screen-names';
 import { decorativeIcon } from '../../ui/icon';
 import { TabsPage } from './tab.page';
 
@@ -52,7 +51,4 @@ class TabsView extends ScreenView<TabsPage> {
   }
 }
 
-customElements.define('tab-page', TabsView);
-
-const definition: ScreenDefinition = { tag: 'tab-page', create: (ctx, params) => new TabsPage(ctx, params) };
-export default definition;
+export default defineScreen('tab-page', TabsView, TabsPage);

@@ -1,4 +1,4 @@
-import { Screen } from '../../platform/screen';
+import { Screen } from '../../screens/screen';
 import type { BrowserOptions } from '../../platform/ports';
 
 export class ThankYouPage extends Screen {

@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
+import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { ThankYouPage } from './thank-you.page';
 import './thank-you.css';
 
@@ -47,10 +46,4 @@ class ThankYouView extends ScreenView<ThankYouPage> {
   }
 }
 
-customElements.define('thank-you-page', ThankYouView);
-
-const definition: ScreenDefinition = {
-  tag: 'thank-you-page',
-  create: (ctx, params) => new ThankYouPage(ctx, params),
-};
-export default definition;
+export default defineScreen('thank-you-page', ThankYouView, ThankYouPage);

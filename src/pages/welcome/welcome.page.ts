@@ -1,4 +1,4 @@
-import { Screen } from '../../platform/screen';
+import { Screen } from '../../screens/screen';
 
 /** The first screen without a session: a call button and the two ways in. Keeps no state. */
 export class WelcomePage extends Screen {

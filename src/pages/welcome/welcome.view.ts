@@ -1,7 +1,6 @@
 import { html } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { APP_NAME, ScreenView } from '../../platform/web/screen-view';
-import type { ScreenDefinition } from '../../platform/screen';
+import { APP_NAME, defineScreen, ScreenView } from '../../ui/screen-view';
 import { WelcomePage } from './welcome.page';
 import './welcome.css';
 
@@ -42,7 +41,4 @@ class WelcomeView extends ScreenView<WelcomePage> {
   }
 }
 
-customElements.define('welcome-page', WelcomeView);
-
-const definition: ScreenDefinition = { tag: 'welcome-page', create: (ctx, params) => new WelcomePage(ctx, params) };
-export default definition;
+export default defineScreen('welcome-page', WelcomeView, WelcomePage);

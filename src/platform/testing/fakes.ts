@@ -1,4 +1,4 @@
-import type { ScreenName } from '../../app/screen-names';
+import type { ScreenName } from '../../screens/screen-names';
 import { buildConfig, type AppConfig } from '../../app/config';
 import { UserProvider } from '../../service/user-provider';
 import type { CallResult, HttpTransport, ServiceResponse } from '../../service/service-response';
@@ -11,12 +11,11 @@ import type {
   Dialer,
   KeyValueStore,
   Log,
-  Nav,
   NavParams,
   Overlays,
-  ScreenContext,
   StoreKey,
 } from '../ports';
+import type { Nav, ScreenContext } from '../../screens/context';
 
 export interface NavStep {
   readonly op: 'push' | 'setRoot' | 'pop' | 'setAppRoot' | 'selectTab' | 'presentModal' | 'dismiss';

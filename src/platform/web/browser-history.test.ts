@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFinal, type ScreenName } from '../../app/screen-names';
+import { isFinal, type ScreenName } from '../../screens/screen-names';
 import { settle } from '../testing/fakes';
 import { BrowserHistory, type HistoryWindow, type Position } from './browser-history';
 

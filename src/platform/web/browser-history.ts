@@ -1,4 +1,4 @@
-import { type ScreenName, segmentOf } from '../../app/screen-names';
+import { type ScreenName, segmentOf } from '../../screens/screen-names';
 import type { Backable } from './back-key';
 
 /** What the history adapter needs of the navigation adapter. */

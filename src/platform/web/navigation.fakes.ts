@@ -1,6 +1,6 @@
-import { SCREENS, type ScreenName } from '../../app/screen-names';
-import type { Nav } from '../ports';
-import { Screen, type ScreenDefinition } from '../screen';
+import { SCREENS, type ScreenName } from '../../screens/screen-names';
+import type { Nav } from '../../screens/context';
+import { Screen, type ScreenDefinition } from '../../screens/screen';
 import { settle, testContext } from '../testing/fakes';
 import { type Loaders, Navigation } from './navigation';
 import { TAB_STACKS_EVENT, type TabStacksDetail } from './tab-stacks';

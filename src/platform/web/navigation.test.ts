@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../app/app-root';
-import type { ScreenName } from '../../app/screen-names';
+import type { ScreenName } from '../../screens/screen-names';
 import type { Device } from '../ports';
 import { type MemoryStore, settle } from '../testing/fakes';
 import { type FakeModalController, rootStack, standOn, tabsApp } from './navigation.fakes';
@@ -275,8 +275,8 @@ describe('a modal', () => {
     const app = await welcome();
     app.open('FeedbackPage');
     const made = modals.made.length;
-    const first = app.top().nav.presentModal('FeedbackPage');
-    expect(await app.top().nav.presentModal('FeedbackPage')).toBeUndefined();
+    const first = app.top().nav.presentModal('FeedbackPage', { order_id: 1 });
+    expect(await app.top().nav.presentModal('FeedbackPage', { order_id: 1 })).toBeUndefined();
     await vi.waitFor(() => expect(modals.made).toHaveLength(made + 1));
     await modals.made.at(-1)!.dismiss();
     expect(await first).toBeUndefined();

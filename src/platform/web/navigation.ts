@@ -1,6 +1,7 @@
-import { isFinal, type ScreenName } from '../../app/screen-names';
-import type { Nav, NavParams, ScreenContext } from '../ports';
-import type { ScreenDefinition } from '../screen';
+import { isFinal, type ScreenName } from '../../screens/screen-names';
+import type { NavParams } from '../ports';
+import type { Nav, ScreenContext } from '../../screens/context';
+import type { ScreenDefinition } from '../../screens/screen';
 import { releaseWhenShown } from './overlays';
 import { type NavigationRoot, type OpenModal, type ScreenElement, ScreenNav, Stack, type StackOwner, standalone } from './stack';
 import { TabGroup } from './tab-group';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenName } from '../../app/screen-names';
-import type { Nav } from '../ports';
+import type { ScreenName } from '../../screens/screen-names';
+import type { Nav } from '../../screens/context';
 import { settle } from '../testing/fakes';
 import { rootStack, standOn } from './navigation.fakes';
 

@@ -1,6 +1,7 @@
-import type { ScreenName } from '../../app/screen-names';
-import type { Log, Nav, NavParams } from '../ports';
-import type { Screen, ScreenDefinition } from '../screen';
+import type { ScreenName } from '../../screens/screen-names';
+import type { Log, NavParams } from '../ports';
+import type { Nav } from '../../screens/context';
+import type { Screen, ScreenDefinition } from '../../screens/screen';
 import { StackSteps } from './stack-steps';
 
 export interface ScreenElement extends HTMLElement {

@@ -34,7 +34,7 @@ describe('the tabs of a tabs screen', () => {
   it('tells the listeners when the selected tab changes, and the trail follows it', async () => {
     const app = await tabsApp();
     await app.tabs.tap('tab-1');
-    await app.tabTop(1).nav.push('OrderDetailPage');
+    await app.tabTop(1).nav.push('OrderDetailPage', { order_id: 1 });
     let changes = 0;
     app.navigation.onChange(() => changes++);
     await app.tabs.tap('tab-0');

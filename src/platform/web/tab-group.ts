@@ -1,4 +1,4 @@
-import type { Screen } from '../screen';
+import type { Screen } from '../../screens/screen';
 import { type NavigationRoot, type ScreenElement, type ScreenNav, Stack, type StackOwner } from './stack';
 import type { TabStacksDetail } from './tab-stacks';
 

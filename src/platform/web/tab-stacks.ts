@@ -1,4 +1,4 @@
-import type { ScreenName } from '../../app/screen-names';
+import type { ScreenName } from '../../screens/screen-names';
 
 /**
  * Sent by a tabs view once it has drawn its tabs: the navigation adapter then binds one

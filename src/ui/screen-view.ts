@@ -1,6 +1,6 @@
 import { LitElement } from 'lit';
-import type { Screen } from '../screen';
-import { announce } from './announcer';
+import type { Screen, ScreenClass, ScreenDefinition } from '../screens/screen';
+import { announce } from '../platform/web/announcer';
 
 /** The app's name: the browser tab's title on its own and after each screen's title. */
 export const APP_NAME = 'Sparvel';
@@ -49,4 +49,13 @@ export abstract class ScreenView<S extends Screen> extends LitElement {
     this.ownerDocument.title = title === APP_NAME ? APP_NAME : `${title} - ${APP_NAME}`;
     announce(this.ownerDocument, title);
   }
+}
+
+/**
+ * Defines a screen's view element under its tag and pairs it with the screen class the
+ * navigation adapter builds for it: the one place a screen's tag is written.
+ */
+export function defineScreen<S extends Screen>(tag: string, view: new () => ScreenView<S>, screen: ScreenClass<S>): ScreenDefinition {
+  customElements.define(tag, view);
+  return { tag, create: (ctx, params) => new screen(ctx, params) };
 }

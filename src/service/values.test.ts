@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { equalsOne, flagSet } from './reply-values';
+import { equalsOne, flagSet, sameId } from './values';
 
 describe('reply flags', () => {
   it.each<[unknown, boolean]>([
@@ -35,5 +35,23 @@ describe('reply flags', () => {
     [undefined, false],
   ])('equalsOne(%j) is %s', (value, one) => {
     expect(equalsOne(value)).toBe(one);
+  });
+});
+
+describe('sameId', () => {
+  it.each([
+    [11, 11, true],
+    [11, '11', true],
+    ['11', 11, true],
+    ['11', '11', true],
+    [11, 12, false],
+    [11, '12', false],
+    ['12', 11, false],
+    ['11', ' 11', false],
+    [11, undefined, false],
+    [undefined, undefined, false],
+    [null, 'null', false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
   });
 });

@@ -1,3 +1,7 @@
+import type { BookingDraft } from '../booking/draft';
+import type { SignupRequest } from '../service/user-provider';
+import type { Id } from '../service/values';
+
 /**
  * The registry: every screen by the name code opens it with and the segment links address it by.
  * `needsParams`: the screen cannot work without the parameters it is opened with, so a link or a
@@ -25,6 +29,45 @@ export const SCREENS = [
 
 export type ScreenName = (typeof SCREENS)[number]['name'];
 export type ScreenSegment = (typeof SCREENS)[number]['segment'];
+
+/** A screen opened with no parameters. */
+export type NoParams = Readonly<Record<string, never>>;
+
+/** The id of the order a screen is about, as the order list sent it. */
+export type OrderParams = { readonly order_id: Id | undefined };
+
+/** The account handle of the recovery chain, passed on as the service gave it. */
+export type RecoveryParams = { readonly user_id: unknown };
+
+/** The registration values beside the booking draft they interrupted. */
+export type RegistrationParams = { readonly book_value: BookingDraft; readonly registerForm: SignupRequest };
+
+/** Each screen's navigation parameters, by its registry name. */
+export type ScreenParams = Covering<{
+  ChangePasswordPage: RecoveryParams;
+  FeedbackPage: OrderParams;
+  ForgotOtpPage: RecoveryParams;
+  ForgotPasswordPage: NoParams;
+  LoginPage: BookingDraft;
+  OrderDetailPage: OrderParams;
+  OrderHistoryPage: NoParams;
+  ProfilePage: NoParams;
+  RegisterOtpPage: RegistrationParams;
+  RegisterPage: BookingDraft;
+  'tabs-page': NoParams;
+  ThankYouPage: NoParams;
+  WelcomePage: NoParams;
+  BookNow2Page: BookingDraft;
+  PaymentPage: BookingDraft;
+  BookNowPage: NoParams;
+}>;
+
+/** Fails to compile when a registry name has no entry. */
+type Covering<T extends Record<ScreenName, object>> = T;
+
+/** The parameter argument of a navigation step: optional where the screen can do with none. */
+export type ParamsArgument<N extends ScreenName> =
+  Record<never, never> extends ScreenParams[N] ? [params?: ScreenParams[N]] : [params: ScreenParams[N]];
 
 interface Entry {
   readonly name: ScreenName;

@@ -1,0 +1,154 @@
+import type { BusyIndicator, NavParams } from '../platform/ports';
+import type { CallResult, ServiceResponse } from '../service/service-response';
+import { readSession, USER_DATA, type UserData } from '../session/user-data';
+import { hasDraft, readDraft } from '../booking/draft';
+import type { ScreenContext } from './context';
+
+/**
+ * Shown for a reply that says success but lacks what the screen needs: the service's own
+ * message would then read as a success ("Login successful") for something that failed.
+ */
+export const UNUSABLE_REPLY = 'Something went wrong, please try again.';
+
+export interface AskOptions {
+  /** Shows the "Please wait..." indicator until the reply arrives. */
+  readonly busy?: boolean;
+  /**
+   * Lets a further call of the operation go out while one is on its way: a load whose last
+   * reply decides, rather than a customer's action.
+   */
+  readonly overlapping?: boolean;
+}
+
+/** The base of every screen class: state in plain fields, one method per user action. */
+export abstract class Screen {
+  private readonly listeners = new Set<() => void>();
+  private loader: BusyIndicator | undefined;
+  /** The actions under way, by name: a second start of one of them is a second tap. */
+  private readonly running = new Set<string>();
+  /** The sign-in screen is being opened after a refused token. */
+  private signingInAgain = false;
+  protected readonly ctx: ScreenContext;
+
+  constructor(
+    ctx: ScreenContext,
+    readonly params: NavParams = {},
+  ) {
+    this.ctx = { ...ctx, users: ctx.users.whenSessionEnds(() => void this.sessionEnded()) };
+  }
+
+  /**
+   * The service refused the stored token: the record goes, and the customer signs in again,
+   * with the booking under way when there is one, instead of staying where every action fails.
+   */
+  private async sessionEnded(): Promise<void> {
+    if (this.signingInAgain) return;
+    this.signingInAgain = true;
+    try {
+      await this.ctx.store.remove(USER_DATA).catch(() => this.ctx.log.debug('userData removal failed'));
+      await this.openSignIn();
+    } finally {
+      this.signingInAgain = false;
+    }
+  }
+
+  /** Opens the sign-in screen on this stack, carrying the booking draft when one is on its way. */
+  protected openSignIn(): Promise<void> {
+    return this.ctx.nav.push('LoginPage', hasDraft(this.params) ? readDraft(this.params) : undefined);
+  }
+
+  /** The signed-in customer's session record, the one source of the token and the customer's id; a failed read counts as none. */
+  protected session(): Promise<UserData | undefined> {
+    return readSession(this.ctx.store);
+  }
+
+  /** Tells the view that the screen's state changed. */
+  protected changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The view's subscription; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** About to become the active screen: first showing, coming back, switching back to its tab. */
+  willEnter(): void {}
+
+  /** Shown for the first time. */
+  didEnter(): void {}
+
+  /** The blocking "Please wait..." indicator while a service call runs. */
+  presentLoader(): void {
+    this.loader?.dismiss();
+    this.loader = this.ctx.overlays.busy();
+  }
+
+  dissmissLoader(): void {
+    this.loader?.dismiss();
+    this.loader = undefined;
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.ctx.overlays.toast(message);
+  }
+
+  /** A refused reply's toast: the service's message, or ours when the status said success. */
+  protected presentRefusal(response: ServiceResponse): Promise<void> {
+    return this.presentToast(response.status === 200 ? UNUSABLE_REPLY : response.message);
+  }
+
+  /**
+   * Runs an action unless the same one is still under way (then nothing happens and it
+   * resolves to undefined): the guard against a second tap that the adapters cannot see,
+   * such as a request sent without a busy indicator or a confirmation still open.
+   */
+  protected async once<T>(action: string, work: () => Promise<T>): Promise<T | undefined> {
+    if (this.running.has(action)) return undefined;
+    this.running.add(action);
+    try {
+      return await work();
+    } finally {
+      this.running.delete(action);
+    }
+  }
+
+  /**
+   * The one step for a service call, named by its operation: at most one call of the
+   * operation at a time unless `overlapping`, the busy indicator around it when asked, a
+   * transport failure to the debug log. Resolves to the reply, or undefined when there is
+   * none to act on (a failure, or a call refused as a second tap).
+   */
+  protected async ask(operation: string, call: () => Promise<CallResult>, options: AskOptions = {}): Promise<ServiceResponse | undefined> {
+    const send = async (): Promise<ServiceResponse | undefined> => {
+      const loader = options.busy === true ? this.ctx.overlays.busy() : undefined;
+      const result = await call().finally(() => loader?.dismiss());
+      if ('response' in result) return result.response;
+      this.ctx.log.debug(`${operation} failed: ${result.error}`);
+      return undefined;
+    };
+    return options.overlapping === true ? send() : this.once(operation, send);
+  }
+
+  /**
+   * A list the service sends: the list on status 200; on a refusal the refusal toast, on a
+   * failure a line in the debug log, and no list.
+   */
+  protected async loadList<T>(operation: string, call: () => Promise<CallResult>, read: (body: unknown) => T[]): Promise<T[] | undefined> {
+    const response = await this.ask(operation, call, { overlapping: true });
+    if (response === undefined) return undefined;
+    if (response.status === 200) return read(response.body);
+    void this.presentRefusal(response);
+    return undefined;
+  }
+}
+
+/** A screen class as the navigation adapter builds it. */
+export type ScreenClass<S extends Screen> = new (ctx: ScreenContext, params: NavParams) => S;
+
+/** How the navigation adapter builds a screen: the view's tag and the screen class. */
+export interface ScreenDefinition {
+  readonly tag: string;
+  create(ctx: ScreenContext, params: NavParams): Screen;
+}

@@ -1,0 +1,23 @@
+import { html, type TemplateResult } from 'lit';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+
+defineList();
+defineItem();
+defineLabel();
+
+/** A line of a summary: what it is and its value as shown. */
+export interface RowText {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** A summary line, the label at the start and the value at the end, styled by the screen's block class. */
+export function summaryRow(block: string, row: RowText): TemplateResult {
+  return html`
+    <ion-item class=${`${block}__row`}>
+      <ion-label class=${`${block}__label`}>${row.label}</ion-label>
+      <div slot="end" class=${`${block}__value`}>${row.value}</div>
+    </ion-item>`;
+}
