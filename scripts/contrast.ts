@@ -1,6 +1,6 @@
 // npm run contrast: the dark look's text colours against their backgrounds, as WCAG ratios.
 import { readFileSync } from 'node:fs';
-import { contrastRatio, darkPairs, darkVariables } from '../src/theme/contrast';
+import { contrastRatio, darkPairs, darkVariables } from './contrast-kit';
 
 const AA = 4.5;
 const pairs = darkPairs(darkVariables(readFileSync(new URL('../src/theme/dark.css', import.meta.url), 'utf8')));

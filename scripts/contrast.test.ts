@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, darkPairs, darkVariables, over } from './contrast';
+import { contrastRatio, darkPairs, darkVariables, over } from './contrast-kit';
 
-const DARK_CSS = readFileSync(new URL('./dark.css', import.meta.url), 'utf8');
+const DARK_CSS = readFileSync(new URL('../src/theme/dark.css', import.meta.url), 'utf8');
 
 describe('contrast', () => {
   it.each([
