@@ -21,7 +21,8 @@ test.describe('start-up and the shell screens', () => {
     for (const picture of [welcome.logo, welcome.language, welcome.call]) {
       await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     }
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2ca1d5');
+    await expect(page.locator('meta[name="theme-color"][media="(prefers-color-scheme: light)"]')).toHaveAttribute('content', '#2ca1d5');
+    await expect(page.locator('meta[name="theme-color"][media="(prefers-color-scheme: dark)"]')).toHaveAttribute('content', '#121212');
 
     await welcome.language.click();
     await page.waitForTimeout(300);

@@ -27,6 +27,9 @@ import { registerOfflineShell } from './platform/web/offline';
 import { IonicOverlays } from './platform/web/overlays';
 import { PreferencesStore } from './platform/web/preferences-store';
 import { TapGuard } from './platform/web/tap-guard';
+import { LanguageSwitch, texts } from './i18n';
+import './theme/dark.css';
+import './theme/rtl.css';
 
 // The back-button event also on the web, so the native shells' key and the browser tests meet one path.
 initialize({ backButtonText: '', backButtonIcon: 'ios-arrow-round-back-outline', hardwareBackButton: true });
@@ -39,6 +42,7 @@ const log = new ConsoleLog(console);
 const guard = new TapGuard(window);
 const overlays = new IonicOverlays(document, log, guard);
 const store = new PreferencesStore(Preferences);
+const language = new LanguageSwitch(texts, store, document, log);
 const http = new HttpProvider({ appKey: config.appKey, overlays, log });
 const navigation = new Navigation(
   {
@@ -73,5 +77,5 @@ handleBackKey(document, navigation, guard, nativeBackKey(native, log));
 // screen that cannot work without its parameters opens the nearest start instead.
 const linkScreen = linkable(screenBySegment(location.hash.replace(/^#\/?/, '')));
 const device = new CapacitorDevice(document, native, log, firstScreen);
-void new AppRoot({ device, store, rootNav, log }, linkScreen).initApp();
+void new AppRoot({ device, store, rootNav, log, language }, linkScreen).initApp();
 registerOfflineShell(window, native, log);

@@ -73,9 +73,10 @@ function start(stored: Stored, linkScreen?: ScreenName) {
   const log = new FakeLog();
   if ('stored' in stored) store.seed('userData', stored.stored);
   if ('fails' in stored) store.failure = new Error('storage unavailable');
-  const root = new AppRoot({ device, store, rootNav, log }, linkScreen);
+  const language = { restores: 0, restore: async () => void language.restores++ };
+  const root = new AppRoot({ device, store, rootNav, log, language }, linkScreen);
   const running = root.initApp();
-  return { root, device, store, rootNav, log, running };
+  return { root, device, store, rootNav, log, language, running };
 }
 
 async function finish(app: ReturnType<typeof start>): Promise<void> {
@@ -92,21 +93,21 @@ describe('AppRoot start-up', () => {
     expect(app.rootNav.steps).toEqual([{ op: 'setRoot', name: 'WelcomePage', params: undefined }]);
     expect(app.device.calls).toEqual([]);
     expect(app.store.reads).toBe(0);
-    expect(app.root.language).toBeUndefined();
+    expect(app.language.restores).toBe(0);
   });
 
   it('runs the device steps in order, sets the language after the splash, then reads the record', async () => {
     const app = start({});
-    app.device.watch = () => ` lang=${app.root.language ?? '-'} reads=${app.store.reads}`;
+    app.device.watch = () => ` lang=${app.language.restores} reads=${app.store.reads}`;
     await finish(app);
     expect(app.device.calls).toEqual([
-      'statusBarDefaultStyle() lang=- reads=0',
-      'hideSplash() lang=- reads=0',
-      'statusBarOverlaysContent(false) lang=en reads=0',
-      'statusBarBackground(#2ca1d5) lang=en reads=0',
+      'statusBarDefaultStyle() lang=0 reads=0',
+      'hideSplash() lang=0 reads=0',
+      'statusBarOverlaysContent(false) lang=1 reads=0',
+      'statusBarBackground(#2ca1d5) lang=1 reads=0',
     ]);
     expect(app.store.reads).toBe(1);
-    expect(app.root.language).toBe('en');
+    expect(app.language.restores).toBe(1);
   });
 
   it('goes on with the later steps and the root choice when a device step fails', async () => {

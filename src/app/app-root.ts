@@ -3,7 +3,6 @@ import type { Nav } from '../screens/context';
 import { hasToken, readSession } from '../session/user-data';
 import type { ScreenName } from '../screens/screen-names';
 
-export const DEFAULT_LANGUAGE = 'en';
 export const STATUS_BAR_COLOR = '#2ca1d5';
 
 export interface AppRootDeps {
@@ -12,13 +11,13 @@ export interface AppRootDeps {
   /** The app's root stack. */
   readonly rootNav: Nav;
   readonly log: Log;
+  /** Puts the stored language choice, or English, in effect; without it English stays. */
+  readonly language?: { restore(): Promise<void> };
 }
 
 /** Owns the root stack: shows the first screen at once, then chooses the root from the session record. */
 export class AppRoot {
   rootPage: ScreenName = 'WelcomePage';
-  /** Set at start-up; the language tables are empty and never looked up. */
-  language?: string;
 
   /** A deep link's screen, when given, becomes the root stack's only screen instead of the welcome screen. */
   constructor(
@@ -34,7 +33,7 @@ export class AppRoot {
     await device.ready();
     this.step('status bar style', () => device.statusBarDefaultStyle());
     this.step('splash', () => device.hideSplash());
-    this.language = DEFAULT_LANGUAGE;
+    this.step('language', () => this.deps.language?.restore() ?? Promise.resolve());
     this.step('status bar overlay', () => device.statusBarOverlaysContent(false));
     this.step('status bar colour', () => device.statusBarBackground(STATUS_BAR_COLOR));
     await this.checkLogin();
