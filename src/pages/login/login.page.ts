@@ -1,28 +1,29 @@
 import { Screen } from '../../screens/screen';
-import { email, form, minLength, required } from '../../forms';
+import { EMAIL, form, PASSWORD } from '../../forms';
 import { USER_DATA, sessionFrom } from '../../session/user-data';
 import { hasDraft, readDraft } from '../../booking/draft';
 
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
 export class LoginPage extends Screen {
-  readonly loginForm = form({
-    email: ['', required, email],
-    password: ['', required, minLength(6)],
-  });
+  readonly loginForm = form<Credentials>({ email: EMAIL, password: PASSWORD });
+
+  type(name: keyof Credentials, value: string): void {
+    this.loginForm.fields[name].input(value);
+    this.changed();
+  }
 
   async submit(): Promise<void> {
     if (!this.loginForm.valid) return;
-    const { email: address, password } = this.loginForm.value;
-    this.presentLoader();
-    const result = await this.ctx.users.loginPage({ email: address, password });
-    this.dissmissLoader();
-    if ('error' in result) {
-      this.ctx.log.debug(`loginPage failed: ${result.error}`);
-      return;
-    }
-    const { status, body } = result.response;
-    const session = status === 200 ? sessionFrom(body) : undefined;
+    const { email, password } = this.loginForm.value;
+    const response = await this.ask('loginPage', () => this.ctx.users.loginPage({ email, password }), { busy: true });
+    if (response === undefined) return;
+    const session = response.status === 200 ? sessionFrom(response.body) : undefined;
     if (session === undefined) {
-      void this.presentRefusal(result.response);
+      void this.presentRefusal(response);
       return;
     }
     // Not awaited: the store keeps the order of requests, so the next screen's read sees this write.
