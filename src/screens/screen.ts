@@ -94,9 +94,9 @@ export abstract class Screen {
     return this.ctx.overlays.toast(message);
   }
 
-  /** A refused reply's toast: the service's message, or ours when the status said success. */
-  protected presentRefusal(response: ServiceResponse): Promise<void> {
-    return this.presentToast(response.status === 200 ? UNUSABLE_REPLY : response.message);
+  /** A refused reply's toast: the service's message, or ours when the status said success (`success`: the operation's, 200 for most). */
+  protected presentRefusal(response: ServiceResponse, success = 200): Promise<void> {
+    return this.presentToast(response.status === success ? UNUSABLE_REPLY : response.message);
   }
 
   /**

@@ -163,16 +163,16 @@ describe('ProfilePage saving', () => {
 describe('ProfilePage password', () => {
   it('shows the length message from the first edit until the sixth character', async () => {
     const { page } = await shown();
-    page.typePassword('newpass', 'abc');
+    page.type('newpass', 'abc');
     expect(page.changePass.fields.newpass.valid).toBe(false);
-    page.typePassword('newpass', 'abcdef');
+    page.type('newpass', 'abcdef');
     expect(page.changePass.fields.newpass.valid).toBe(true);
   });
 
   it("differing entries still go out, both as typed, with the id and the customer's token", async () => {
     const { ctx, page } = await shown();
-    page.typePassword('newpass', 'secret1');
-    page.typePassword('confirmpass', 'secret2');
+    page.type('newpass', 'secret1');
+    page.type('confirmpass', 'secret2');
     expect([page.error, page.changePass.valid]).toEqual([true, true]);
     ctx.http.answer(CHANGE, ok({}));
     await page.changePassword();
@@ -186,8 +186,8 @@ describe('ProfilePage password', () => {
 
   it("a refusal shows the service's message", async () => {
     const { ctx, page } = await shown();
-    page.typePassword('newpass', 'secret1');
-    page.typePassword('confirmpass', 'secret2');
+    page.type('newpass', 'secret1');
+    page.type('confirmpass', 'secret2');
     ctx.http.answer(CHANGE, refused(400, 'The two passwords do not match.'));
     await page.changePassword();
     expect(ctx.overlays.toasts).toEqual(['The two passwords do not match.']);
