@@ -1,5 +1,5 @@
 import { form, type FieldSpec, type FormGroup } from './form';
-import { email, maxLength, minLength, mobileNumber, present, required } from './rules';
+import { chosen, email, maxLength, minLength, mobileNumber, present, required } from './rules';
 
 // The account fields each with its rules, one definition for every screen that asks for them.
 export const NAME: FieldSpec = ['', required];
@@ -7,6 +7,11 @@ export const EMAIL: FieldSpec = ['', required, email];
 export const MOBILE: FieldSpec = ['', required, maxLength(12), mobileNumber];
 export const ADDRESS: FieldSpec = ['', required];
 export const PASSWORD: FieldSpec = ['', required, minLength(6)];
+
+/** A drop-down that must be chosen from: none until the customer picks an entry. */
+export function choice<V>(): FieldSpec<V | undefined> {
+  return [undefined, chosen];
+}
 
 /** A new password, its confirmation and the account it is for. */
 export interface NewPassword {

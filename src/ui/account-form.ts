@@ -10,6 +10,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { sameId, type Id } from '../service/values';
 import type { ValueEvent } from './events';
 import { decorativeIcon } from './icon';
+import type { PlaceScreen } from './place-lists';
 import './account-form.css';
 
 defineContent();
@@ -50,22 +51,22 @@ export function submitButton(text: string, disabled: boolean, onClick: () => voi
   return html`<ion-button class=${className} expand="full" size="large" ?disabled=${disabled} @click=${onClick}>${text}</ion-button>`;
 }
 
-export interface PlaceChoice {
-  /** The choice's name: the alert's header and the label's text. */
+interface PlaceChoice {
+  /** The choice's name: the alert's header. */
   readonly header: string;
   readonly label: TemplateResult;
   readonly value: Id | undefined;
   readonly entries: readonly { readonly id: Id; readonly text: string }[];
-  readonly disabled?: boolean;
+  readonly disabled: boolean;
   readonly onPick: (id: Id) => void;
 }
 
 /** An emirate or region drop-down: the service's ids, a number and its text counting as one. */
-export function placeChoice(choice: PlaceChoice): TemplateResult {
+function placeChoice(choice: PlaceChoice): TemplateResult {
   return html`
     <ion-item>
       <ion-select interface="alert" .interfaceOptions=${{ header: choice.header }} label-placement="floating" .value=${choice.value} .compareWith=${sameId}
-        ?disabled=${choice.disabled === true}
+        ?disabled=${choice.disabled}
         @ionChange=${(e: ValueEvent<Id>) => {
           if (e.detail.value != null) choice.onPick(e.detail.value);
         }}>
@@ -74,4 +75,28 @@ export function placeChoice(choice: PlaceChoice): TemplateResult {
       </ion-select>
     </ion-item>
   `;
+}
+
+/** The emirate drop-down of a place screen. */
+export function emirateChoice(screen: PlaceScreen, label: TemplateResult): TemplateResult {
+  return placeChoice({
+    header: 'Emirate',
+    label,
+    value: screen.places.emirate.value,
+    entries: screen.emirateList.map((e) => ({ id: e.id, text: e.emirates })),
+    disabled: false,
+    onPick: (id) => screen.chooseEmirate(id),
+  });
+}
+
+/** The region drop-down of a place screen; `waitsForList`: disabled until there are regions to choose from. */
+export function regionChoice(screen: PlaceScreen, label: TemplateResult, waitsForList = false): TemplateResult {
+  return placeChoice({
+    header: 'Region',
+    label,
+    value: screen.places.region.value,
+    entries: screen.regionList.map((r) => ({ id: r.id, text: r.regions })),
+    disabled: waitsForList && screen.regionList.length === 0,
+    onPick: (id) => screen.chooseRegion(id),
+  });
 }

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -8,9 +8,9 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
-import { showsError, type Field } from '../../forms';
+import { showsError } from '../../forms';
 import { decorativeIcon } from '../../ui/icon';
-import { LoginPage } from './login.page';
+import { LoginPage, type Credentials } from './login.page';
 import './login.css';
 
 defineContent();
@@ -70,35 +70,28 @@ class LoginView extends ScreenView<LoginPage> {
   }
 
   private form() {
-    const { email, password } = this.screen.loginForm.fields;
     return html`
         <ion-list lines="full" class="login__form">
-          <ion-item>
-            <ion-input type="email" inputmode="email" autocomplete="email" label-placement="floating"
-              .value=${email.value}
-              @ionInput=${(e: ValueEvent) => this.screen.type('email', typedText(e))}
-              @keyup=${(e: KeyboardEvent) => this.onKey(e)}>
-              ${this.label('ios-mail-outline', ' Email')}
-            </ion-input>
-          </ion-item>
-          ${showsError(email) ? html`<p class="login__error">Please use correct format for email</p>` : null}
-          ${this.partsShown > 1 ? this.passwordItem(password) : null}
+          ${this.input('email', 'email', 'ios-mail-outline', ' Email', 'Please use correct format for email')}
+          ${this.partsShown > 1 ? this.input('password', 'current-password', 'ios-lock-outline', ' Password', 'Minimum 6 characters required') : null}
         </ion-list>
         ${this.partsShown > 2 ? this.actions() : null}
     `;
   }
 
-  private passwordItem(password: Field) {
+  /** A field's input and its message; the field's name is its input type. */
+  private input(name: keyof Credentials, autocomplete: string, icon: string, text: string, error: string) {
+    const field = this.screen.loginForm.fields[name];
     return html`
           <ion-item>
-            <ion-input type="password" autocomplete="current-password" label-placement="floating"
-              .value=${password.value}
-              @ionInput=${(e: ValueEvent) => this.screen.type('password', typedText(e))}
+            <ion-input type=${name} inputmode=${name === 'email' ? 'email' : nothing} autocomplete=${autocomplete} label-placement="floating"
+              .value=${field.value}
+              @ionInput=${(e: ValueEvent) => this.screen.type(name, typedText(e))}
               @keyup=${(e: KeyboardEvent) => this.onKey(e)}>
-              ${this.label('ios-lock-outline', ' Password')}
+              ${this.label(icon, text)}
             </ion-input>
           </ion-item>
-          ${showsError(password) ? html`<p class="login__error">Minimum 6 characters required</p>` : null}
+          ${showsError(field) ? html`<p class="login__error">${error}</p>` : null}
     `;
   }
 

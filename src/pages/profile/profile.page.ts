@@ -1,9 +1,9 @@
-import { ADDRESS, chosen, EMAIL, form, MOBILE, NAME, newPasswordForm, present, type PasswordField } from '../../forms';
+import { ADDRESS, choice, EMAIL, form, MOBILE, NAME, newPasswordForm, present, type PasswordField } from '../../forms';
 import { USER_DATA, type UserData } from '../../session/user-data';
 import { readProfile } from '../../service/records';
 import type { EditProfileRequest } from '../../service/user-provider';
 import type { Id } from '../../service/values';
-import { PlaceScreen } from '../../ui/place-lists';
+import { PlaceScreen, type PlaceFields } from '../../ui/place-lists';
 
 /** The contact form's values, in the order they are sent; a choice is none until made. */
 export type ContactDetails = Omit<EditProfileRequest, 'emirate' | 'region' | 'user_id'> & {
@@ -26,8 +26,8 @@ export class ProfilePage extends PlaceScreen {
     email: EMAIL,
     mobile: MOBILE,
     address: ADDRESS,
-    emirate: [undefined, chosen],
-    region: [undefined, chosen],
+    emirate: choice(),
+    region: choice(),
     user_id: [undefined, present],
   });
   readonly changePass = newPasswordForm(undefined);
@@ -96,15 +96,8 @@ export class ProfilePage extends PlaceScreen {
     else this.changed();
   }
 
-  chooseEmirate(id: Id): void {
-    this.editInfo.fields.emirate.input(id);
-    this.changed();
-    void this.getRegion(id);
-  }
-
-  chooseRegion(id: Id): void {
-    this.editInfo.fields.region.input(id);
-    this.changed();
+  get places(): PlaceFields {
+    return { emirate: this.editInfo.fields.emirate, region: this.editInfo.fields.region };
   }
 
   async editProfile(values: ContactDetails = this.editInfo.value): Promise<void> {
@@ -124,8 +117,7 @@ export class ProfilePage extends PlaceScreen {
       region_id: values.region,
       address: values.address,
     };
-    // One write over the old record, so the store never goes without one.
-    this.ctx.store.set(USER_DATA, session).catch(() => this.ctx.log.debug('userData write failed'));
+    this.writeSession(session);
     void this.ctx.nav.selectTab(PROFILE_TAB);
   }
 

@@ -3,7 +3,7 @@ import { defineCustomElement as defineTextarea } from '@ionic/core/components/io
 import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { barButton, titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
-import { fieldLabel, fieldMessage, placeChoice, submitButton } from '../../ui/account-form';
+import { fieldLabel, fieldMessage, emirateChoice, regionChoice, submitButton } from '../../ui/account-form';
 import { showsError, type PasswordField } from '../../forms';
 import { ProfilePage, type ContactText } from './profile.page';
 import './profile.css';
@@ -41,20 +41,8 @@ class ProfileView extends ScreenView<ProfilePage> {
           ${this.input('name', 'Name', 'text', 'name')}
           ${this.input('email', 'Email', 'email', 'email')}
           ${this.input('mobile', 'Mobile', 'tel', 'tel')}
-          ${placeChoice({
-            header: 'Emirate',
-            label: label('Emirate'),
-            value: f.emirate.value,
-            entries: s.emirateList.map((e) => ({ id: e.id, text: e.emirates })),
-            onPick: (id) => s.chooseEmirate(id),
-          })}
-          ${placeChoice({
-            header: 'Region',
-            label: label('Region'),
-            value: f.region.value,
-            entries: s.regionList.map((r) => ({ id: r.id, text: r.regions })),
-            onPick: (id) => s.chooseRegion(id),
-          })}
+          ${emirateChoice(s, label('Emirate'))}
+          ${regionChoice(s, label('Region'))}
           <ion-item>
             <ion-textarea autocomplete="street-address" label-placement="floating" auto-grow .value=${f.address.value}
               @ionInput=${(e: ValueEvent) => s.type('address', typedText(e))}>${label('Address')}</ion-textarea>

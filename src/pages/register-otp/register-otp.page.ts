@@ -1,7 +1,6 @@
 import type { ScreenContext } from '../../screens/context';
 import type { RegistrationParams } from '../../screens/screen-names';
 import { CodeScreen } from '../../ui/code-entry';
-import { sessionFrom, USER_DATA } from '../../session/user-data';
 import { isRecord } from '../../service/values';
 import type { BookingDraft } from '../../booking/draft';
 import type { SignupRequest } from '../../service/user-provider';
@@ -48,14 +47,8 @@ export class RegisterOtpPage extends CodeScreen {
       return;
     }
     const response = await this.ask('signup', () => this.ctx.users.signup(registration), { busy: true });
-    if (response === undefined) return;
-    const session = response.status === 200 ? sessionFrom(response.body) : undefined;
-    if (session === undefined) {
-      void this.presentRefusal(response);
-      return;
-    }
-    // Asked for before the summary opens: the store keeps the order, so its read sees this record.
-    this.ctx.store.set(USER_DATA, session).catch(() => this.ctx.log.debug('userData write failed'));
+    // The record is asked for before the summary opens: the store keeps the order, so its read sees it.
+    if (response === undefined || !this.openSession(response)) return;
     void this.ctx.nav.push('PaymentPage', this.draft);
   }
 }

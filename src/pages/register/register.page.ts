@@ -1,10 +1,10 @@
 import type { NavParams } from '../../platform/ports';
 import type { ScreenContext } from '../../screens/context';
-import { ADDRESS, chosen, EMAIL, form, MOBILE, NAME, PASSWORD } from '../../forms';
+import { ADDRESS, choice, EMAIL, form, MOBILE, NAME, PASSWORD } from '../../forms';
 import { readDraft } from '../../booking/draft';
 import type { SignupRequest } from '../../service/user-provider';
 import type { Id } from '../../service/values';
-import { PlaceScreen } from '../../ui/place-lists';
+import { PlaceScreen, type PlaceFields } from '../../ui/place-lists';
 
 /** The registration values, in the order they are passed on and sent; a choice is none until made. */
 export type RegistrationValues = Omit<SignupRequest, 'emirate_id' | 'region_id'> & {
@@ -24,8 +24,8 @@ export class RegisterPage extends PlaceScreen {
     password: PASSWORD,
     confirmPass: PASSWORD,
     address: ADDRESS,
-    emirate_id: [undefined, chosen],
-    region_id: [undefined, chosen],
+    emirate_id: choice(),
+    region_id: choice(),
   });
 
   constructor(ctx: ScreenContext, params: NavParams = {}) {
@@ -40,15 +40,8 @@ export class RegisterPage extends PlaceScreen {
     else this.changed();
   }
 
-  chooseEmirate(id: Id): void {
-    this.registerForm.fields.emirate_id.input(id);
-    this.changed();
-    void this.getRegion(id);
-  }
-
-  chooseRegion(id: Id): void {
-    this.registerForm.fields.region_id.input(id);
-    this.changed();
+  get places(): PlaceFields {
+    return { emirate: this.registerForm.fields.emirate_id, region: this.registerForm.fields.region_id };
   }
 
   /** Only a change of the confirmation refreshes the mismatch line. */

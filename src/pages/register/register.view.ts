@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
-import { fieldLabel, fieldMessage, placeChoice, submitButton } from '../../ui/account-form';
+import { fieldLabel, fieldMessage, emirateChoice, regionChoice, submitButton } from '../../ui/account-form';
 import { showsError } from '../../forms';
 import { RegisterPage, type TextField } from './register.page';
 
@@ -40,22 +40,9 @@ class RegisterView extends ScreenView<RegisterPage> {
           ${this.input('confirmPass', 'ios-lock-outline', 'Confirm Password', 'password', 'new-password')}
           ${fieldMessage(s.error, "Password doesn't match")}
           ${this.input('mobile', 'ios-call-outline', 'Mobile', 'tel', 'tel', 'Please enter a valid mobile number starting with 9715')}
-          ${placeChoice({
-            header: 'Emirate',
-            label: label('ios-pin-outline', 'Emirate '),
-            value: emirate_id.value,
-            entries: s.emirateList.map((e) => ({ id: e.id, text: e.emirates })),
-            onPick: (id) => s.chooseEmirate(id),
-          })}
+          ${emirateChoice(s, label('ios-pin-outline', 'Emirate '))}
           ${fieldMessage(showsError(emirate_id), 'Emirate is required')}
-          ${placeChoice({
-            header: 'Region',
-            label: label('ios-pin-outline', 'Region '),
-            value: region_id.value,
-            entries: s.regionList.map((r) => ({ id: r.id, text: r.regions })),
-            disabled: s.regionList.length === 0,
-            onPick: (id) => s.chooseRegion(id),
-          })}
+          ${regionChoice(s, label('ios-pin-outline', 'Region '), true)}
           ${fieldMessage(showsError(region_id), 'Region is required')}
           ${this.input('address', 'ios-pin-outline', 'Address ', 'text', 'street-address', 'Address is required')}
         </ion-list>
