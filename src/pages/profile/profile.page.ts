@@ -109,6 +109,7 @@ export class ProfilePage extends PlaceScreen {
       void this.presentRefusal(response, 201);
       return;
     }
+    // Saved: the service's own words say so.
     void this.presentToast(response.message);
     const session: UserData = {
       token: user?.token,

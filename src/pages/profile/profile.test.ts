@@ -139,14 +139,15 @@ describe('ProfilePage saving', () => {
   });
 
   it.each([
-    ['a 200', ok({}, 'Saved, maybe')],
-    ['a refusal', refused(400, 'Please choose a region of your emirate.')],
-  ])('%s shows the message and leaves the record alone', async (_case, outcome) => {
+    // A 200 is no save here, yet its message is the service's own words: not ours for an unusable success.
+    ['a 200', ok({}, 'Saved, maybe'), 'Saved, maybe'],
+    ['a refusal', refused(400, 'Please choose a region of your emirate.'), 'Please choose a region of your emirate.'],
+  ])('%s shows the message and leaves the record alone', async (_case, outcome, toast) => {
     const { ctx, page } = await shown();
     ctx.http.answer(EDIT, outcome);
     await page.editProfile();
     await settle();
-    expect(ctx.overlays.toasts).toHaveLength(1);
+    expect(ctx.overlays.toasts).toEqual([toast]);
     expect([ctx.store.read('userData'), ctx.nav.steps]).toEqual([SESSION, []]);
   });
 

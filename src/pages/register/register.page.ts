@@ -53,14 +53,14 @@ export class RegisterPage extends PlaceScreen {
   /** The two checks run as one action: the second goes without a busy indicator, which the adapters cannot see. */
   async submit(values: RegistrationValues = this.registerForm.value): Promise<void> {
     if (!this.registerForm.valid) return;
-    if (values.confirmPass !== values.password) {
-      void this.presentToast('Password dose not match');
-      return;
-    }
     await this.once('submit', () => this.checkAndGo(values));
   }
 
   private async checkAndGo(values: RegistrationValues): Promise<void> {
+    if (values.confirmPass !== values.password) {
+      void this.presentToast('Password dose not match');
+      return;
+    }
     const byEmail = await this.ask('checkUserExists', () => this.ctx.users.checkUserExists({ email: values.email }), { busy: true });
     if (byEmail === undefined) return;
     if (byEmail.status !== 200) {
