@@ -1,11 +1,10 @@
 import { Screen } from '../../screens/screen';
 import { EMAIL, form, PASSWORD } from '../../forms';
 import { hasDraft, readDraft } from '../../booking/draft';
+import type { LoginRequest } from '../../service/user-provider';
 
-export interface Credentials {
-  email: string;
-  password: string;
-}
+/** The sign-in form's values, as they are sent. */
+export type Credentials = LoginRequest;
 
 export class LoginPage extends Screen {
   readonly loginForm = form<Credentials>({ email: EMAIL, password: PASSWORD });
