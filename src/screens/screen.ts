@@ -1,6 +1,6 @@
 import type { BusyIndicator, NavParams } from '../platform/ports';
 import type { CallResult, ServiceResponse } from '../service/service-response';
-import { readSession, USER_DATA, type UserData } from '../session/user-data';
+import { readSession, sessionFrom, USER_DATA, type UserData } from '../session/user-data';
 import { hasDraft, readDraft } from '../booking/draft';
 import type { ScreenContext } from './context';
 
@@ -94,9 +94,25 @@ export abstract class Screen {
     return this.ctx.overlays.toast(message);
   }
 
-  /** A refused reply's toast: the service's message, or ours when the status said success. */
-  protected presentRefusal(response: ServiceResponse): Promise<void> {
-    return this.presentToast(response.status === 200 ? UNUSABLE_REPLY : response.message);
+  /** A refused reply's toast: the service's message, or ours when the status said success (`success`: the operation's, 200 for most). */
+  protected presentRefusal(response: ServiceResponse, success = 200): Promise<void> {
+    return this.presentToast(response.status === success ? UNUSABLE_REPLY : response.message);
+  }
+
+  /**
+   * Writes the session record whole, over the old one, so the store never goes without one. Not
+   * awaited: the store keeps the order of requests, so the next screen's read sees this write.
+   */
+  protected writeSession(session: UserData): void {
+    this.ctx.store.set(USER_DATA, session).catch(() => this.ctx.log.debug('userData write failed'));
+  }
+
+  /** A sign-in or sign-up reply: true with the session it opens written; else the refusal toast and false. */
+  protected openSession(response: ServiceResponse): boolean {
+    const session = response.status === 200 ? sessionFrom(response.body) : undefined;
+    if (session === undefined) void this.presentRefusal(response);
+    else this.writeSession(session);
+    return session !== undefined;
   }
 
   /**

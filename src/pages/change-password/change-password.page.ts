@@ -1,25 +1,11 @@
 import { Screen } from '../../screens/screen';
-import { form, minLength, present, required } from '../../forms';
-
-export interface NewPassword {
-  newpass: string;
-  confirmpass: string;
-  user_id: unknown;
-}
-
-export type PasswordField = 'newpass' | 'confirmpass';
+import { newPasswordForm, type PasswordField } from '../../forms';
 
 export class ChangePasswordPage extends Screen {
-  /** The account handle from the code check, as the service gave it. */
-  readonly user_id: unknown = this.params.user_id;
   /** The confirmation differs from the new password, as of the confirmation's last change. */
   error = false;
-  readonly changePass = form<NewPassword>({
-    newpass: ['', required, minLength(6)],
-    confirmpass: ['', required, minLength(6)],
-    user_id: [this.user_id, present],
-  });
-  private sending = false;
+  /** With the account handle from the code check, as the service gave it. */
+  readonly changePass = newPasswordForm(this.params.user_id);
 
   type(name: PasswordField, value: string): void {
     this.changePass.fields[name].input(value);
@@ -34,17 +20,10 @@ export class ChangePasswordPage extends Screen {
 
   /** Both entries go out even when they differ: the service compares them itself. */
   async submit(): Promise<void> {
-    if (!this.changePass.valid || this.sending) return;
-    this.sending = true;
-    this.presentLoader();
-    const result = await this.ctx.users.changePass(this.changePass.value);
-    this.sending = false;
-    this.dissmissLoader();
-    if ('error' in result) {
-      this.ctx.log.debug(`changePass failed: ${result.error}`);
-      return;
-    }
-    if (result.response.status === 200) void this.ctx.nav.push('LoginPage');
-    else void this.presentToast(result.response.message);
+    if (!this.changePass.valid) return;
+    const response = await this.ask('changePass', () => this.ctx.users.changePass(this.changePass.value), { busy: true });
+    if (response === undefined) return;
+    if (response.status === 200) void this.ctx.nav.push('LoginPage');
+    else void this.presentRefusal(response);
   }
 }

@@ -1,32 +1,24 @@
 import { Screen } from '../../screens/screen';
-import { email, form, required } from '../../forms';
+import { EMAIL, form } from '../../forms';
 import { isRecord } from '../../service/values';
 
 export class ForgotPasswordPage extends Screen {
-  readonly forgotPass = form({ email: ['', required, email] });
-  private sending = false;
+  readonly forgotPass = form({ email: EMAIL });
 
-  type(value: string): void {
-    this.forgotPass.fields.email.input(value);
+  type(name: 'email', value: string): void {
+    this.forgotPass.fields[name].input(value);
     this.changed();
   }
 
   async submit(): Promise<void> {
-    if (!this.forgotPass.valid || this.sending) return;
-    this.sending = true;
-    this.presentLoader();
-    const result = await this.ctx.users.forgotPassword(this.forgotPass.value);
-    this.sending = false;
-    this.dissmissLoader();
-    if ('error' in result) {
-      this.ctx.log.debug(`forgotPassword failed: ${result.error}`);
+    if (!this.forgotPass.valid) return;
+    const response = await this.ask('forgotPassword', () => this.ctx.users.forgotPassword(this.forgotPass.value), { busy: true });
+    if (response === undefined) return;
+    if (response.status !== 200) {
+      void this.presentRefusal(response);
       return;
     }
-    const { status, message, body } = result.response;
-    if (status !== 200) {
-      void this.presentToast(message);
-      return;
-    }
+    const body = response.body;
     void this.ctx.nav.push('ForgotOtpPage', { user_id: isRecord(body) ? body.user_id : undefined });
   }
 }

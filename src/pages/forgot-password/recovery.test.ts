@@ -15,7 +15,7 @@ describe('ForgotPasswordPage', () => {
     const page = new ForgotPasswordPage(ctx);
     expect([showsError(page.forgotPass.fields.email), page.forgotPass.valid]).toEqual([false, false]);
     await page.submit();
-    page.type('mira@');
+    page.type('email', 'mira@');
     expect(showsError(page.forgotPass.fields.email)).toBe(true);
     expect(ctx.http.sent).toEqual([]);
   });
@@ -23,7 +23,7 @@ describe('ForgotPasswordPage', () => {
   it.each([7, 'c-9', 'h:7f3a9c'])("opens the code screen with the reply's user_id %j, unchanged", async (userId) => {
     const ctx = testContext();
     const page = new ForgotPasswordPage(ctx);
-    page.type('mira@example.ae');
+    page.type('email', 'mira@example.ae');
     const done = page.submit();
     expect(ctx.overlays.busyOpen).toBe(1);
     ctx.http.reply(FORGOT, ok({ user_id: userId }));
@@ -40,7 +40,7 @@ describe('ForgotPasswordPage', () => {
     const ctx = testContext();
     ctx.http.answer(FORGOT, outcome);
     const page = new ForgotPasswordPage(ctx);
-    page.type('mira@example.ae');
+    page.type('email', 'mira@example.ae');
     await page.submit();
     expect([ctx.overlays.toasts, ctx.nav.steps, ctx.overlays.busyOpen]).toEqual([toasts, [], 0]);
   });

@@ -1,32 +1,24 @@
 import { Screen } from '../../screens/screen';
-import { email, form, minLength, required } from '../../forms';
-import { USER_DATA, sessionFrom } from '../../session/user-data';
+import { EMAIL, form, PASSWORD } from '../../forms';
 import { hasDraft, readDraft } from '../../booking/draft';
+import type { LoginRequest } from '../../service/user-provider';
+
+/** The sign-in form's values, as they are sent. */
+export type Credentials = LoginRequest;
 
 export class LoginPage extends Screen {
-  readonly loginForm = form({
-    email: ['', required, email],
-    password: ['', required, minLength(6)],
-  });
+  readonly loginForm = form<Credentials>({ email: EMAIL, password: PASSWORD });
+
+  type(name: keyof Credentials, value: string): void {
+    this.loginForm.fields[name].input(value);
+    this.changed();
+  }
 
   async submit(): Promise<void> {
     if (!this.loginForm.valid) return;
-    const { email: address, password } = this.loginForm.value;
-    this.presentLoader();
-    const result = await this.ctx.users.loginPage({ email: address, password });
-    this.dissmissLoader();
-    if ('error' in result) {
-      this.ctx.log.debug(`loginPage failed: ${result.error}`);
-      return;
-    }
-    const { status, body } = result.response;
-    const session = status === 200 ? sessionFrom(body) : undefined;
-    if (session === undefined) {
-      void this.presentRefusal(result.response);
-      return;
-    }
-    // Not awaited: the store keeps the order of requests, so the next screen's read sees this write.
-    this.ctx.store.set(USER_DATA, session).catch(() => this.ctx.log.debug('userData write failed'));
+    const { email, password } = this.loginForm.value;
+    const response = await this.ask('loginPage', () => this.ctx.users.loginPage({ email, password }), { busy: true });
+    if (response === undefined || !this.openSession(response)) return;
     if (hasDraft(this.params)) void this.ctx.nav.push('PaymentPage', readDraft(this.params));
     // The main tabs replace the app's root, not the stack of a tab that asked for the sign-in,
     // which would stand a second tab bar inside the first.

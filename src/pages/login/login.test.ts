@@ -54,8 +54,8 @@ const DRAFT = {
 function signIn(params: NavParams = {}, emailText = 'demo@sparvel.ae', password = 'sparvel123') {
   const ctx = testContext();
   const page = new LoginPage(ctx, params);
-  page.loginForm.fields.email.input(emailText);
-  page.loginForm.fields.password.input(password);
+  page.type('email', emailText);
+  page.type('password', password);
   return { ctx, page };
 }
 
@@ -142,8 +142,8 @@ describe('LoginPage', () => {
       return Promise.resolve();
     };
     const page = new LoginPage({ ...base, store }, DRAFT);
-    page.loginForm.fields.email.input('demo@sparvel.ae');
-    page.loginForm.fields.password.input('sparvel123');
+    page.type('email', 'demo@sparvel.ae');
+    page.type('password', 'sparvel123');
     base.http.answer(SIGN_IN, ok(SESSION));
     await page.submit();
     expect(reads).toHaveLength(1);

@@ -1,27 +1,18 @@
-import { html } from 'lit';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { html, nothing } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { ScreenView } from '../../ui/screen-view';
-import type { ScreenDefinition } from '../../screens/screen';
-import { showsError, type Field } from '../../forms';
+import { defineScreen, ScreenView } from '../../ui/screen-view';
+import { titleBar } from '../../ui/title-bar';
+import { typedText, type ValueEvent } from '../../ui/events';
+import { showsError } from '../../forms';
 import { decorativeIcon } from '../../ui/icon';
-import { LoginPage } from './login.page';
+import { LoginPage, type Credentials } from './login.page';
 import './login.css';
 
-defineHeader();
-defineToolbar();
-defineButtons();
-defineBackButton();
-defineTitle();
 defineContent();
 defineList();
 defineItem();
@@ -58,11 +49,6 @@ class LoginView extends ScreenView<LoginPage> {
     }
   }
 
-  private typed(field: Field, event: CustomEvent<{ value?: string | null }>): void {
-    field.input(event.detail.value ?? '');
-    this.requestUpdate();
-  }
-
   private onKey(event: KeyboardEvent): void {
     if (event.key === 'Enter') void this.screen.submit();
   }
@@ -75,12 +61,7 @@ class LoginView extends ScreenView<LoginPage> {
 
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Login</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${titleBar('Login', { start: 'back' })}
       <ion-content class="login" .scrollY=${false}>
         <div class="login__logo"><img src="assets/imgs/logo.png" alt="Sparvel" width="307" height="96" /></div>
         ${this.partsShown > 0 ? this.form() : null}
@@ -89,35 +70,28 @@ class LoginView extends ScreenView<LoginPage> {
   }
 
   private form() {
-    const { email, password } = this.screen.loginForm.fields;
     return html`
         <ion-list lines="full" class="login__form">
-          <ion-item>
-            <ion-input type="email" inputmode="email" autocomplete="email" label-placement="floating"
-              .value=${email.value}
-              @ionInput=${(e: CustomEvent<{ value?: string | null }>) => this.typed(email, e)}
-              @keyup=${(e: KeyboardEvent) => this.onKey(e)}>
-              ${this.label('ios-mail-outline', ' Email')}
-            </ion-input>
-          </ion-item>
-          ${showsError(email) ? html`<p class="login__error">Please use correct format for email</p>` : null}
-          ${this.partsShown > 1 ? this.passwordItem(password) : null}
+          ${this.input('email', 'email', 'ios-mail-outline', ' Email', 'Please use correct format for email')}
+          ${this.partsShown > 1 ? this.input('password', 'current-password', 'ios-lock-outline', ' Password', 'Minimum 6 characters required') : null}
         </ion-list>
         ${this.partsShown > 2 ? this.actions() : null}
     `;
   }
 
-  private passwordItem(password: Field) {
+  /** A field's input and its message; the field's name is its input type. */
+  private input(name: keyof Credentials, autocomplete: string, icon: string, text: string, error: string) {
+    const field = this.screen.loginForm.fields[name];
     return html`
           <ion-item>
-            <ion-input type="password" autocomplete="current-password" label-placement="floating"
-              .value=${password.value}
-              @ionInput=${(e: CustomEvent<{ value?: string | null }>) => this.typed(password, e)}
+            <ion-input type=${name} inputmode=${name === 'email' ? 'email' : nothing} autocomplete=${autocomplete} label-placement="floating"
+              .value=${field.value}
+              @ionInput=${(e: ValueEvent) => this.screen.type(name, typedText(e))}
               @keyup=${(e: KeyboardEvent) => this.onKey(e)}>
-              ${this.label('ios-lock-outline', ' Password')}
+              ${this.label(icon, text)}
             </ion-input>
           </ion-item>
-          ${showsError(password) ? html`<p class="login__error">Minimum 6 characters required</p>` : null}
+          ${showsError(field) ? html`<p class="login__error">${error}</p>` : null}
     `;
   }
 
@@ -135,10 +109,4 @@ class LoginView extends ScreenView<LoginPage> {
   }
 }
 
-customElements.define('login-page', LoginView);
-
-const definition: ScreenDefinition = {
-  tag: 'login-page',
-  create: (ctx, params) => new LoginPage(ctx, params),
-};
-export default definition;
+export default defineScreen('login-page', LoginView, LoginPage);

@@ -139,14 +139,15 @@ describe('ProfilePage saving', () => {
   });
 
   it.each([
-    ['a 200', ok({}, 'Saved, maybe')],
-    ['a refusal', refused(400, 'Please choose a region of your emirate.')],
-  ])('%s shows the message and leaves the record alone', async (_case, outcome) => {
+    // A 200 is no save here, yet its message is the service's own words: not ours for an unusable success.
+    ['a 200', ok({}, 'Saved, maybe'), 'Saved, maybe'],
+    ['a refusal', refused(400, 'Please choose a region of your emirate.'), 'Please choose a region of your emirate.'],
+  ])('%s shows the message and leaves the record alone', async (_case, outcome, toast) => {
     const { ctx, page } = await shown();
     ctx.http.answer(EDIT, outcome);
     await page.editProfile();
     await settle();
-    expect(ctx.overlays.toasts).toHaveLength(1);
+    expect(ctx.overlays.toasts).toEqual([toast]);
     expect([ctx.store.read('userData'), ctx.nav.steps]).toEqual([SESSION, []]);
   });
 
@@ -163,16 +164,16 @@ describe('ProfilePage saving', () => {
 describe('ProfilePage password', () => {
   it('shows the length message from the first edit until the sixth character', async () => {
     const { page } = await shown();
-    page.typePassword('newpass', 'abc');
+    page.type('newpass', 'abc');
     expect(page.changePass.fields.newpass.valid).toBe(false);
-    page.typePassword('newpass', 'abcdef');
+    page.type('newpass', 'abcdef');
     expect(page.changePass.fields.newpass.valid).toBe(true);
   });
 
   it("differing entries still go out, both as typed, with the id and the customer's token", async () => {
     const { ctx, page } = await shown();
-    page.typePassword('newpass', 'secret1');
-    page.typePassword('confirmpass', 'secret2');
+    page.type('newpass', 'secret1');
+    page.type('confirmpass', 'secret2');
     expect([page.error, page.changePass.valid]).toEqual([true, true]);
     ctx.http.answer(CHANGE, ok({}));
     await page.changePassword();
@@ -186,8 +187,8 @@ describe('ProfilePage password', () => {
 
   it("a refusal shows the service's message", async () => {
     const { ctx, page } = await shown();
-    page.typePassword('newpass', 'secret1');
-    page.typePassword('confirmpass', 'secret2');
+    page.type('newpass', 'secret1');
+    page.type('confirmpass', 'secret2');
     ctx.http.answer(CHANGE, refused(400, 'The two passwords do not match.'));
     await page.changePassword();
     expect(ctx.overlays.toasts).toEqual(['The two passwords do not match.']);

@@ -1,8 +1,8 @@
-import type { NavParams } from '../../platform/ports';
 import type { ScreenContext } from '../../screens/context';
+import type { RegistrationParams } from '../../screens/screen-names';
 import { CodeScreen } from '../../ui/code-entry';
-import { sessionFrom, USER_DATA } from '../../session/user-data';
 import { isRecord } from '../../service/values';
+import type { BookingDraft } from '../../booking/draft';
 import type { SignupRequest } from '../../service/user-provider';
 
 /** The code as the service gave it; absent until a status-200 reply carried one. */
@@ -15,59 +15,40 @@ export function codesAgree(typed: string, kept: KeptCode): boolean {
   return false;
 }
 
-const isRegistration = (value: unknown): value is SignupRequest => isRecord(value);
-
 export class RegisterOtpPage extends CodeScreen {
   OTPValue: KeptCode;
   /** The registration values exactly as the registration screen passed them. */
   readonly registerForm: SignupRequest | undefined;
-  private busy = false;
+  /** The booking the registration interrupted, to go on with once signed up. */
+  private readonly draft: BookingDraft;
 
-  constructor(ctx: ScreenContext, params: NavParams = {}) {
+  /** Partial: the navigation adapter builds every screen from a record of parameters. */
+  constructor(ctx: ScreenContext, params: Partial<RegistrationParams> = {}) {
     super(ctx, params);
-    this.registerForm = isRegistration(params.registerForm) ? params.registerForm : undefined;
+    this.registerForm = params.registerForm;
+    this.draft = params.book_value ?? {};
     void this.sendOTP();
   }
 
   async sendOTP(): Promise<void> {
-    this.presentLoader();
-    const result = await this.ctx.users.getRegisterOtp({ mobile: this.registerForm?.mobile ?? '' });
-    this.dissmissLoader();
-    if ('error' in result) {
-      this.ctx.log.debug(`getRegisterOtp failed: ${result.error}`);
-      return;
-    }
-    const { status, body } = result.response;
-    const otp = isRecord(body) ? body.otp : undefined;
-    if (status === 200 && (typeof otp === 'number' || typeof otp === 'string')) this.OTPValue = otp;
-    else void this.presentRefusal(result.response);
+    const mobile = this.registerForm?.mobile ?? '';
+    const response = await this.ask('getRegisterOtp', () => this.ctx.users.getRegisterOtp({ mobile }), { busy: true });
+    if (response === undefined) return;
+    const otp = isRecord(response.body) ? response.body.otp : undefined;
+    if (response.status === 200 && (typeof otp === 'number' || typeof otp === 'string')) this.OTPValue = otp;
+    else void this.presentRefusal(response);
   }
 
   async submit(): Promise<void> {
-    if (!this.otpForm.valid || this.busy) return;
-    this.presentLoader();
-    if (!codesAgree(this.joined(), this.OTPValue) || this.registerForm === undefined) {
-      this.dissmissLoader();
+    const registration = this.registerForm;
+    if (!this.otpForm.valid) return;
+    if (!codesAgree(this.joined(), this.OTPValue) || registration === undefined) {
       void this.presentToast('Wrong OTP');
       return;
     }
-    this.busy = true;
-    const result = await this.ctx.users.signup(this.registerForm);
-    this.busy = false;
-    this.dissmissLoader();
-    if ('error' in result) {
-      this.ctx.log.debug(`signup failed: ${result.error}`);
-      return;
-    }
-    const { status, body } = result.response;
-    const session = status === 200 ? sessionFrom(body) : undefined;
-    if (session === undefined) {
-      void this.presentRefusal(result.response);
-      return;
-    }
-    // Asked for before the summary opens: the store keeps the order, so its read sees this record.
-    this.ctx.store.set(USER_DATA, session).catch(() => this.ctx.log.debug('userData write failed'));
-    const draft = this.params.book_value;
-    void this.ctx.nav.push('PaymentPage', isRecord(draft) ? draft : {});
+    const response = await this.ask('signup', () => this.ctx.users.signup(registration), { busy: true });
+    // The record is asked for before the summary opens: the store keeps the order, so its read sees it.
+    if (response === undefined || !this.openSession(response)) return;
+    void this.ctx.nav.push('PaymentPage', this.draft);
   }
 }

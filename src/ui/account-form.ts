@@ -1,0 +1,102 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { sameId, type Id } from '../service/values';
+import type { ValueEvent } from './events';
+import { decorativeIcon } from './icon';
+import type { PlaceScreen } from './place-lists';
+import './account-form.css';
+
+defineContent();
+defineList();
+defineItem();
+defineInput();
+defineSelect();
+defineSelectOption();
+defineButton();
+defineIcon();
+
+export interface LabelOptions {
+  /** An icon before the name. */
+  readonly icon?: string;
+  /** The red asterisk of a field that must be filled in. */
+  readonly required?: boolean;
+}
+
+/** A field's floating label, kept as typed (a trailing space shows before the asterisk). */
+export function fieldLabel(text: string, options: LabelOptions = {}): TemplateResult {
+  const icon = options.icon === undefined ? nothing : html`${decorativeIcon(options.icon)} `;
+  const mark = options.required === true ? html`<span class="account-form__required" aria-hidden="true">*</span>` : nothing;
+  // On one line: the label keeps its white space, so a line break here would show.
+  return html`<div slot="label" class="account-form__label">${icon}${text}${mark}</div>`;
+}
+
+/** A field's red message, shown while `shown`. */
+export function fieldMessage(shown: boolean, text: string): TemplateResult | typeof nothing {
+  return shown ? html`<p class="account-form__error">${text}</p>` : nothing;
+}
+
+/** The app's logo above an account form. */
+export const accountLogo = (): TemplateResult =>
+  html`<div class="account-form__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>`;
+
+/** The form's large full-width submit button, disabled while the form breaks a rule. */
+export function submitButton(text: string, disabled: boolean, onClick: () => void, className = 'account-form__submit'): TemplateResult {
+  return html`<ion-button class=${className} expand="full" size="large" ?disabled=${disabled} @click=${onClick}>${text}</ion-button>`;
+}
+
+interface PlaceChoice {
+  /** The choice's name: the alert's header. */
+  readonly header: string;
+  readonly label: TemplateResult;
+  readonly value: Id | undefined;
+  readonly entries: readonly { readonly id: Id; readonly text: string }[];
+  readonly disabled: boolean;
+  readonly onPick: (id: Id) => void;
+}
+
+/** An emirate or region drop-down: the service's ids, a number and its text counting as one. */
+function placeChoice(choice: PlaceChoice): TemplateResult {
+  return html`
+    <ion-item>
+      <ion-select interface="alert" .interfaceOptions=${{ header: choice.header }} label-placement="floating" .value=${choice.value} .compareWith=${sameId}
+        ?disabled=${choice.disabled}
+        @ionChange=${(e: ValueEvent<Id>) => {
+          if (e.detail.value != null) choice.onPick(e.detail.value);
+        }}>
+        ${choice.label}
+        ${choice.entries.map((entry) => html`<ion-select-option .value=${entry.id}>${entry.text}</ion-select-option>`)}
+      </ion-select>
+    </ion-item>
+  `;
+}
+
+/** The emirate drop-down of a place screen. */
+export function emirateChoice(screen: PlaceScreen, label: TemplateResult): TemplateResult {
+  return placeChoice({
+    header: 'Emirate',
+    label,
+    value: screen.places.emirate.value,
+    entries: screen.emirateList.map((e) => ({ id: e.id, text: e.emirates })),
+    disabled: false,
+    onPick: (id) => screen.chooseEmirate(id),
+  });
+}
+
+/** The region drop-down of a place screen; `waitsForList`: disabled until there are regions to choose from. */
+export function regionChoice(screen: PlaceScreen, label: TemplateResult, waitsForList = false): TemplateResult {
+  return placeChoice({
+    header: 'Region',
+    label,
+    value: screen.places.region.value,
+    entries: screen.regionList.map((r) => ({ id: r.id, text: r.regions })),
+    disabled: waitsForList && screen.regionList.length === 0,
+    onPick: (id) => screen.chooseRegion(id),
+  });
+}
