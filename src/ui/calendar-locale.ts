@@ -1,6 +1,6 @@
 import { WEEKDAYS, type Weekday } from '../booking/day';
-import { dayLabel, monthTitle, WEEKDAY_HEADER_NAMES, WEEKDAY_HEADERS } from '../ui/calendar-model';
-import type { Language } from './language';
+import { dayLabel, monthTitle, WEEKDAY_HEADER_NAMES, WEEKDAY_HEADERS } from './calendar-model';
+import type { Language } from '../i18n';
 
 /** Arabic as written in the UAE, with the Western digits that amounts, hours and phone numbers use. */
 const ARABIC = 'ar-AE-u-nu-latn';
