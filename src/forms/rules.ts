@@ -28,3 +28,4 @@ export function pattern(re: RegExp): Rule {
   const whole = new RegExp(`^(?:${re.source})$`, re.flags.replace(/[gy]/g, ''));
   return (value) => value === '' || whole.test(value);
 }
+export const MOBILE_NUMBER = /^9715[0-9]{8}$/;
