@@ -4,6 +4,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -20,14 +21,18 @@ import { openDatabase, type Db } from './db/database';
 import { OrderRepository } from './db/orders';
 import { seed } from './db/seed';
 import { SessionRepository } from './db/sessions';
-import { accountOperations } from './operations/account';
 import { bookingOperations } from './operations/booking';
 import { catalogueOperations } from './operations/catalogue';
 import type { ServiceContext } from './operations/context';
 import { refusal } from './operations/envelope';
 import { mountOperations } from './operations/operation';
 import { orderOperations } from './operations/orders';
+import { profileOperations } from './operations/profile';
+import { recoveryOperations } from './operations/recovery';
+import { registrationOperations } from './operations/registration';
+import { signInOperations } from './operations/sign-in';
 import { HashQueue } from './security/hashing';
+import { HashingBudget } from './security/hashing-budget';
 import { serverKeyFor } from './security/server-key';
 import { developmentSms } from './sms/development';
 import type { SmsPort } from './sms/port';
@@ -136,7 +141,7 @@ function buildContext(options: AppOptions, db: Db, now: () => Date, calendar: Ca
     now,
     calendar,
     db,
-    hashing: new HashQueue(),
+    hashing: new HashingBudget(db, now, settings.hashingsPerAddress, new HashQueue()),
     sms: options.sms ?? developmentSms(settings.smsOutboxFile, now),
     catalogue: new CatalogueRepository(db),
     customers: new CustomerRepository(db),
@@ -246,7 +251,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         reply.header('cache-control', 'no-store');
         if (!sameKey(request.headers['auth-key'], options.settings.appKey)) return transportRefusal(reply, 401);
       });
-      mountOperations(api, [...accountOperations(ctx), ...catalogueOperations(ctx), ...bookingOperations(ctx), ...orderOperations(ctx)]);
+      mountOperations(api.withTypeProvider<TypeBoxTypeProvider>(), ctx, [
+        ...signInOperations(ctx),
+        ...registrationOperations(ctx),
+        ...recoveryOperations(ctx),
+        ...profileOperations(ctx),
+        ...catalogueOperations(ctx),
+        ...bookingOperations(ctx),
+        ...orderOperations(ctx),
+      ]);
     },
     { prefix: API_PREFIX },
   );

@@ -2,10 +2,12 @@ import { parseDayText } from '../../src/booking/day';
 import { priceOf } from '../../src/booking/price';
 import type { BookingOutcome } from '../db/orders';
 import { dayKeyOf, keyAfter, type DayKey } from '../visits';
-import { callingCustomer, type ServiceContext } from './context';
-import { refusal, SIGN_IN_AGAIN, success, type Envelope } from './envelope';
-import { operation, type Call, type Operation } from './operation';
-import { ADDRESS, amount, body, id, smallNumber, text, type Id } from './schemas';
+import { Type } from 'typebox';
+import type { Customer } from '../db/customers';
+import type { ServiceContext } from './context';
+import { refusal, success, type Envelope } from './envelope';
+import { customerOperation, operation, type BodyOf, type Call, type Operation } from './operation';
+import { ADDRESS, amount, body, id, oneOf, smallNumber, text } from './schemas';
 
 /** Every visit ends by this hour. */
 const CLOSING_HOUR = 20;
@@ -25,42 +27,22 @@ const BOOKING_MESSAGES = {
   booked: 'Thank you! Your booking is confirmed.',
 } as const;
 
-interface BooknowBody {
-  readonly frequency: 'Once' | 'Weekly' | 'Bi-Weekly';
-  readonly total_amt?: number | null;
-  readonly working_hr: number | string;
-  readonly requirement?: string;
-  readonly cleaners: number | string;
-  readonly materials: 'Yes' | 'No';
-  readonly date: string;
-  readonly time: string;
-  readonly user_id: Id;
-  readonly vat?: number | null;
-  readonly total?: number | null;
-  readonly emirate_id: Id;
-  readonly address: string;
-  readonly region_id: Id;
-}
-
-const BOOKNOW_SCHEMA = body(
-  {
-    frequency: { type: 'string', enum: ['Once', 'Weekly', 'Bi-Weekly'] },
-    total_amt: amount,
-    working_hr: smallNumber(2, 8),
-    requirement: text(1000),
-    cleaners: smallNumber(1, 4),
-    materials: { type: 'string', enum: ['Yes', 'No'] },
-    date: text(10),
-    time: { type: 'string', pattern: '^(8|9|1[0-9])$' },
-    user_id: id,
-    vat: amount,
-    total: amount,
-    emirate_id: id,
-    address: ADDRESS,
-    region_id: id,
-  },
-  ['total_amt', 'requirement', 'vat', 'total'],
-);
+const BOOKNOW_SCHEMA = body({
+  frequency: oneOf(['Once', 'Weekly', 'Bi-Weekly']),
+  total_amt: Type.Optional(amount),
+  working_hr: smallNumber(2, 8),
+  requirement: Type.Optional(text(1000)),
+  cleaners: smallNumber(1, 4),
+  materials: oneOf(['Yes', 'No']),
+  date: text(10),
+  time: Type.String({ pattern: '^(8|9|1[0-9])$' }),
+  user_id: id,
+  vat: Type.Optional(amount),
+  total: Type.Optional(amount),
+  emirate_id: id,
+  address: ADDRESS,
+  region_id: id,
+});
 
 function fullDay(free: number): string {
   if (free === 0) return BOOKING_MESSAGES.full;
@@ -85,10 +67,7 @@ export function bookingOperations(ctx: ServiceContext): Operation[] {
     return undefined;
   };
 
-  const booknow = (call: Call<BooknowBody>): Envelope => {
-    const customer = callingCustomer(ctx, call);
-    if (!customer) return SIGN_IN_AGAIN;
-    const { body } = call;
+  const booknow = ({ body, customer }: Call<BodyOf<typeof BOOKNOW_SCHEMA>, Customer>): Envelope => {
     if (body.frequency !== FREQUENCY) return refusal(400, BOOKING_MESSAGES.onlyOnce);
     const parsed = parseDayText(body.date);
     if (!parsed) return refusal(400, BOOKING_MESSAGES.badDay);
@@ -142,7 +121,7 @@ export function bookingOperations(ctx: ServiceContext): Operation[] {
   };
 
   return [
-    operation<{ date: string }>('checkMaidsAvailability', body({ date: text(10) }), ({ body }) => {
+    operation('checkMaidsAvailability', body({ date: text(10) }), ({ body }) => {
       const parsed = parseDayText(body.date);
       if (!parsed) return refusal(400, BOOKING_MESSAGES.badDay);
       const day = dayKeyOf(parsed);
@@ -152,6 +131,6 @@ export function bookingOperations(ctx: ServiceContext): Operation[] {
       return free ? success('Cleaners are free on this day.', { available: 1 }) : success(BOOKING_MESSAGES.full, { available: 0 });
     }),
 
-    operation<BooknowBody>('bookNow', BOOKNOW_SCHEMA, booknow),
+    customerOperation('bookNow', BOOKNOW_SCHEMA, booknow),
   ];
 }

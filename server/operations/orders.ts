@@ -1,9 +1,10 @@
 import type { OrderRow } from '../db/orders';
 import { dayTextOf, type Calendar } from '../visits';
-import { callingCustomer, type ServiceContext } from './context';
-import { refusal, SIGN_IN_AGAIN, success, type Envelope } from './envelope';
-import { operation, type Call, type Operation } from './operation';
-import { body, id, smallNumber, text, type Id } from './schemas';
+import type { Customer } from '../db/customers';
+import type { ServiceContext } from './context';
+import { refusal, success, type Envelope } from './envelope';
+import { customerOperation, type BodyOf, type Call, type Operation } from './operation';
+import { body, id, smallNumber, text } from './schemas';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -65,32 +66,19 @@ function recordOf(order: OrderRow, now: Date, calendar: Calendar): Record<string
 
 const NOT_FOUND = refusal(404, 'This order was not found.');
 
-interface OrderBody {
-  readonly user_id: Id;
-  readonly order_id: Id;
-}
+const ORDER_SCHEMA = body({ user_id: id, order_id: id });
+const FEEDBACK_SCHEMA = body({ review: text(1000), rating: smallNumber(1, 5), user_id: id, order_id: id });
 
-interface FeedbackBody extends OrderBody {
-  readonly review: string;
-  readonly rating: number | string;
-}
-
-/** The order the request names, when it belongs to the calling customer; else the refusal to answer. */
-function ownOrder(ctx: ServiceContext, call: Call<OrderBody>): OrderRow | Envelope {
-  const customer = callingCustomer(ctx, call);
-  if (!customer) return SIGN_IN_AGAIN;
-  return ctx.orders.one(Number(call.body.order_id), customer.id) ?? NOT_FOUND;
+/** The order the request names, when it belongs to the calling customer. */
+function ownOrder(ctx: ServiceContext, call: Call<BodyOf<typeof ORDER_SCHEMA>, Customer>): OrderRow | Envelope {
+  return ctx.orders.one(Number(call.body.order_id), call.customer.id) ?? NOT_FOUND;
 }
 
 const isRefusal = (found: OrderRow | Envelope): found is Envelope => 'status' in found;
 
 export function orderOperations(ctx: ServiceContext): Operation[] {
-  const orderSchema = body({ user_id: id, order_id: id });
-
   return [
-    operation<{ user_id: Id }>('orderHistory', body({ user_id: id }), (call) => {
-      const customer = callingCustomer(ctx, call);
-      if (!customer) return SIGN_IN_AGAIN;
+    customerOperation('orderHistory', body({ user_id: id }), ({ customer }) => {
       const now = ctx.now();
       return success(
         'Your orders.',
@@ -98,7 +86,7 @@ export function orderOperations(ctx: ServiceContext): Operation[] {
       );
     }),
 
-    operation<OrderBody>('cancelOrder', orderSchema, (call) => {
+    customerOperation('cancelOrder', ORDER_SCHEMA, (call) => {
       const order = ownOrder(ctx, call);
       if (isRefusal(order)) return order;
       const now = ctx.now();
@@ -109,12 +97,12 @@ export function orderOperations(ctx: ServiceContext): Operation[] {
       return success('Your order has been cancelled.');
     }),
 
-    operation<OrderBody>('orderDetail', orderSchema, (call) => {
+    customerOperation('orderDetail', ORDER_SCHEMA, (call) => {
       const order = ownOrder(ctx, call);
       return isRefusal(order) ? order : success('Your order.', [recordOf(order, ctx.now(), ctx.calendar)]);
     }),
 
-    operation<FeedbackBody>('feedback', body({ review: text(1000), rating: smallNumber(1, 5), user_id: id, order_id: id }), (call) => {
+    customerOperation('feedback', FEEDBACK_SCHEMA, (call) => {
       const order = ownOrder(ctx, call);
       if (isRefusal(order)) return order;
       const now = ctx.now();
