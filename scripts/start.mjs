@@ -14,7 +14,9 @@ const LOCAL_ADDRESSES = new Set([undefined, '', '0.0.0.0', '::']);
 /** The build in one line: the files the app serves, without the compressed copies written beside them. */
 function buildSummary(seconds) {
   const dist = join(root, 'dist');
-  const files = readdirSync(dist, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile() && !/\.(br|gz)$/.test(entry.name));
+  const files = readdirSync(dist, { recursive: true, withFileTypes: true }).filter(
+    (entry) => entry.isFile() && !/\.(br|gz)$/.test(entry.name),
+  );
   const bytes = files.reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
   return `App built into dist/ in ${seconds} s: ${files.length} files, ${(bytes / 1024 / 1024).toFixed(1)} MB.`;
 }
