@@ -8,13 +8,14 @@ export const HEALTH_PATH = '/api/health';
  * otherwise. Outside the app key's scope, since a watcher holds no key; it tells nothing private.
  */
 export function mountHealth(app: FastifyInstance, db: Db): void {
-  app.get(HEALTH_PATH, async (request, reply) => {
+  // Polled by watchers: its requests stay out of the request log.
+  app.get(HEALTH_PATH, { logLevel: 'silent' }, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
     try {
       db.prepare('SELECT 1').get();
       return { status: 'ok', database: 'reachable' };
     } catch (error) {
-      request.log.error({ err: error }, 'health: database unreachable');
+      app.log.error({ err: error }, 'health: database unreachable');
       return reply.code(503).send({ status: 'unavailable', database: 'unreachable' });
     }
   });
