@@ -10,7 +10,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 function installReason() {
   // npm writes node_modules/.package-lock.json at the end of every install.
   const installed = `${root}node_modules/.package-lock.json`;
-  if (!existsSync(installed)) return 'First start: installing the packages';
+  if (!existsSync(installed)) return 'Installing the packages for the first time';
   const lock = existsSync(`${root}package-lock.json`) ? 'package-lock.json' : 'package.json';
   if (statSync(`${root}${lock}`).mtimeMs > statSync(installed).mtimeMs)
     return `${lock} changed since the last install: reinstalling the packages`;
