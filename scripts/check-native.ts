@@ -1,4 +1,4 @@
-// npm run test:native: Capacitor's doctor, then `cap sync`, then the shells checked for the web build,
+// npm run test:native: `cap sync`, then Capacitor's doctor, then the shells checked for the web build,
 // every plugin, the app's id and name, the start-up settings and launcher pictures of our own.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -31,11 +31,13 @@ function fail(problems: readonly string[]): never {
   process.exit(1);
 }
 
+// Sync first: on a fresh clone the shells lack what sync writes (Android's assets folder among it),
+// and the doctor is to judge the shells as they are opened.
+if (!cap(['sync']).ok) fail(['npx cap sync failed (see above).']);
 const doctor = cap(['doctor']);
 const offMac = process.platform !== 'darwin' && doctor.errors.length === 1 && doctor.errors[0] === OFF_MAC_COMPLAINT;
 if (!doctor.ok && !offMac) fail([`npx cap doctor failed: ${doctor.errors.join('; ') || 'see above'}`]);
 if (offMac) console.log(`(${OFF_MAC_COMPLAINT}: expected off macOS; the iOS shell is checked by its files below.)`);
-if (!cap(['sync']).ok) fail(['npx cap sync failed (see above).']);
 
 const problems = [...new Set(SHELLS.flatMap((shell) => shellProblems(root, config, shell, templates)))];
 if (problems.length > 0) fail(problems);
