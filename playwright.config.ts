@@ -29,7 +29,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/e2e-service.mjs',
-    url: `http://127.0.0.1:${port}/`,
+    // The service is ready once its health route answers: listening, with its database open.
+    url: `http://127.0.0.1:${port}/api/health`,
     env: { PORT: String(port) },
     reuseExistingServer: false,
     timeout: 60_000,

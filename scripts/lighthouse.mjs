@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { run } from './run-child.mjs';
+import { run, VITE } from './run-child.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -65,7 +65,7 @@ async function startService(port, dir) {
   throw new Error('the service did not start');
 }
 
-await run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root });
+await run(process.execPath, [VITE, 'build', '--logLevel', 'warn'], { cwd: root });
 const dir = mkdtempSync(join(tmpdir(), 'sparvel-lighthouse-'));
 const service = await startService(await freePort(), dir);
 const chrome = await chromeLauncher.launch({

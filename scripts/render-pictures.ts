@@ -1,8 +1,17 @@
-// Renders the SVG sources in art/ to the pictures the app ships: npx tsx scripts/render-pictures.ts
+// Renders the SVG sources in art/ to the pictures the app and its native shells ship: npx tsx scripts/render-pictures.ts
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium';
+
+/**
+ * How the drawing sits in the picture. maskable: an install icon that the system may cut to any shape,
+ * full-bleed brand colour with the drawing inside the safe circle; round: the same cut to a circle;
+ * foreground: the drawing alone inside the 72 of 108 units an adaptive Android icon always shows;
+ * opaque: the drawing over the brand colour, edge to edge (iOS refuses icons with transparency);
+ * splash: the logo small and centred on white, so that any crop to a screen's shape keeps it whole.
+ */
+type Look = 'plain' | 'maskable' | 'round' | 'foreground' | 'opaque' | 'splash';
 
 interface Picture {
   /** Path under art/ without the .svg ending, and under public/assets/imgs/ without the file ending. */
@@ -12,20 +21,27 @@ interface Picture {
   readonly height: number;
   /** The art to draw, when it is not `name`; it is then scaled to the picture's size. */
   readonly from?: string;
-  /** An install icon that the system may cut to any shape: full-bleed brand colour, the drawing inside the safe circle. */
-  readonly maskable?: boolean;
+  readonly look?: Look;
+  /** Where the picture goes in the repository, when not under public/assets/imgs/. */
+  readonly file?: string;
 }
 
 /** The brand blue behind a maskable icon, the same as the drawing's own background. */
 const ICON_BACKGROUND = '#2ca1d5';
 /** Share of a maskable icon's side that every system shape keeps visible. */
 const SAFE_ZONE = 0.8;
+/** Share of an adaptive Android icon's 108-unit layer that the launcher shows. */
+const ADAPTIVE_VISIBLE = 72 / 108;
+/** The HTML splash's background in index.html, kept by the native splash screens. */
+const SPLASH_BACKGROUND = '#ffffff';
+/** The splash logo's width against the picture's longer side: small enough for any phone's crop. */
+const SPLASH_LOGO_SHARE = 0.36;
 
 const PICTURES: readonly Picture[] = [
   { name: 'logo', type: 'png', width: 640, height: 200 },
   { name: 'icon', type: 'png', width: 192, height: 192 },
   { name: 'icon-512', from: 'icon', type: 'png', width: 512, height: 512 },
-  { name: 'icon-maskable-512', from: 'icon', type: 'png', width: 512, height: 512, maskable: true },
+  { name: 'icon-maskable-512', from: 'icon', type: 'png', width: 512, height: 512, look: 'maskable' },
   { name: 'add', type: 'jpeg', width: 780, height: 560 },
   { name: 'lang', type: 'png', width: 96, height: 96 },
   { name: 'call', type: 'png', width: 96, height: 96 },
@@ -43,19 +59,122 @@ const PICTURES: readonly Picture[] = [
   { name: 'history', type: 'png', width: 320, height: 320 },
 ];
 
+/** Android's density buckets and the launcher icon's side in each, in pixels. */
+const ANDROID_DENSITIES = [
+  ['mdpi', 48],
+  ['hdpi', 72],
+  ['xhdpi', 96],
+  ['xxhdpi', 144],
+  ['xxxhdpi', 192],
+] as const;
+/** Splash sizes per density, portrait; landscape swaps them. */
+const ANDROID_SPLASHES = [
+  ['mdpi', 320, 480],
+  ['hdpi', 480, 800],
+  ['xhdpi', 720, 1280],
+  ['xxhdpi', 960, 1600],
+  ['xxxhdpi', 1280, 1920],
+] as const;
+const ANDROID_RES = 'android/app/src/main/res';
+const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
+
+/** The launcher icons and splash screens of both shells, at the sizes and paths their projects name. */
+const NATIVE_PICTURES: readonly Picture[] = [
+  ...ANDROID_DENSITIES.flatMap(([density, side]): Picture[] => [
+    { name: 'icon', type: 'png', width: side, height: side, from: 'icon', file: `${ANDROID_RES}/mipmap-${density}/ic_launcher.png` },
+    {
+      name: 'icon',
+      type: 'png',
+      width: side,
+      height: side,
+      from: 'icon',
+      look: 'round',
+      file: `${ANDROID_RES}/mipmap-${density}/ic_launcher_round.png`,
+    },
+    {
+      name: 'icon',
+      type: 'png',
+      width: (side * 9) / 4,
+      height: (side * 9) / 4,
+      from: 'icon',
+      look: 'foreground',
+      file: `${ANDROID_RES}/mipmap-${density}/ic_launcher_foreground.png`,
+    },
+  ]),
+  ...ANDROID_SPLASHES.flatMap(([density, width, height]): Picture[] => [
+    { name: 'logo', type: 'png', width, height, from: 'logo', look: 'splash', file: `${ANDROID_RES}/drawable-port-${density}/splash.png` },
+    {
+      name: 'logo',
+      type: 'png',
+      width: height,
+      height: width,
+      from: 'logo',
+      look: 'splash',
+      file: `${ANDROID_RES}/drawable-land-${density}/splash.png`,
+    },
+  ]),
+  { name: 'logo', type: 'png', width: 480, height: 320, from: 'logo', look: 'splash', file: `${ANDROID_RES}/drawable/splash.png` },
+  {
+    name: 'icon',
+    type: 'png',
+    width: 1024,
+    height: 1024,
+    from: 'icon',
+    look: 'opaque',
+    file: `${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`,
+  },
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map(
+    (name): Picture => ({
+      name: 'logo',
+      type: 'png',
+      width: 2732,
+      height: 2732,
+      from: 'logo',
+      look: 'splash',
+      file: `${IOS_ASSETS}/Splash.imageset/${name}`,
+    }),
+  ),
+];
+
 const root = join(import.meta.dirname, '..');
 
+const centred = (background: string): string =>
+  `html,body{margin:0;height:100%}body{display:flex;align-items:center;justify-content:center;background:${background}}`;
+
 function pictureStyle(picture: Picture): string {
-  if (picture.maskable) {
-    const side = Math.round(picture.width * SAFE_ZONE);
-    return (
-      `html,body{margin:0;height:100%}body{display:flex;align-items:center;justify-content:center;background:${ICON_BACKGROUND}}` +
-      `svg{display:block;width:${side}px;height:${side}px}`
-    );
+  const square = (share: number): string => {
+    const side = Math.round(picture.width * share);
+    return `svg{display:block;width:${side}px;height:${side}px}`;
+  };
+  switch (picture.look ?? 'plain') {
+    case 'maskable':
+      return centred(ICON_BACKGROUND) + square(SAFE_ZONE);
+    case 'round': {
+      const padding = Math.round((picture.width * (1 - SAFE_ZONE)) / 2);
+      return (
+        `${centred('transparent')}svg{display:block;box-sizing:border-box;width:100vw;height:100vh;padding:${padding}px;` +
+        `border-radius:50%;background:${ICON_BACKGROUND}}`
+      );
+    }
+    case 'foreground':
+      return `${centred('transparent')}${square(ADAPTIVE_VISIBLE)}`;
+    case 'opaque':
+      return `${centred(ICON_BACKGROUND)}${square(1)}`;
+    case 'splash': {
+      const width = Math.round(
+        Math.min(Math.max(picture.width, picture.height) * SPLASH_LOGO_SHARE, Math.min(picture.width, picture.height) * 0.8),
+      );
+      return `${centred(SPLASH_BACKGROUND)}svg{display:block;width:${width}px;height:auto}`;
+    }
+    case 'plain': {
+      const scaled = picture.from === undefined ? '' : 'width:100vw;height:100vh;';
+      return `html,body{margin:0;background:transparent}svg{display:block;${scaled}}`;
+    }
   }
-  const scaled = picture.from === undefined ? '' : 'width:100vw;height:100vh;';
-  return `html,body{margin:0;background:transparent}svg{display:block;${scaled}}`;
 }
+
+/** Pictures that keep the page's transparency; the others are opaque. */
+const TRANSPARENT_LOOKS: ReadonlySet<Look> = new Set(['plain', 'maskable', 'round', 'foreground']);
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({
@@ -65,16 +184,16 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage();
-    for (const picture of PICTURES) {
+    for (const picture of [...PICTURES, ...NATIVE_PICTURES]) {
       const svg = readFileSync(join(root, 'art', `${picture.from ?? picture.name}.svg`), 'utf8');
-      const out = join(root, 'public/assets/imgs', `${picture.name}.${picture.type === 'jpeg' ? 'jpg' : 'png'}`);
+      const out = join(root, picture.file ?? `public/assets/imgs/${picture.name}.${picture.type === 'jpeg' ? 'jpg' : 'png'}`);
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.setContent(`<!doctype html><style>${pictureStyle(picture)}</style>${svg}`);
       mkdirSync(dirname(out), { recursive: true });
       await page.screenshot({
         path: out,
         type: picture.type,
-        ...(picture.type === 'jpeg' ? { quality: 82 } : { omitBackground: true }),
+        ...(picture.type === 'jpeg' ? { quality: 82 } : { omitBackground: TRANSPARENT_LOOKS.has(picture.look ?? 'plain') }),
       });
       console.log(`${out.slice(root.length + 1)}  ${statSync(out).size} bytes`);
     }

@@ -13,6 +13,7 @@ import Fastify, {
   type FastifySchemaValidationError,
 } from 'fastify';
 import { serveAppFiles } from './app-files';
+import { mountHealth } from './health';
 import type { Settings } from './config';
 import { CatalogueRepository } from './db/catalogue';
 import { CodeRepository } from './db/codes';
@@ -244,6 +245,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
+  mountHealth(app, db);
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (request, reply) => {

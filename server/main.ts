@@ -1,14 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
+import { debuglog } from 'node:util';
 import { API_PREFIX, buildApp } from './app';
-import { DEFAULT_DEMO_PASSWORD, readSettings, SettingsError } from './config';
+import { DEFAULT_DEMO_PASSWORD, readSettings, type Settings, SettingsError } from './config';
 import { DEMO_CUSTOMER } from './db/seed';
+import { startFailureMessage } from './start-failure';
 
 const APP_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 const LOCAL_HOSTS = new Set(['127.0.0.1', '0.0.0.0', '::', '::1', 'localhost']);
+/** The stack of a failed start, for whoever runs with NODE_DEBUG=sparvel. */
+const debug = debuglog('sparvel');
 
-async function main(): Promise<void> {
-  const settings = readSettings(process.env);
+async function start(settings: Settings): Promise<void> {
   const app = await buildApp({ settings, appDir: APP_DIR });
   await app.listen({ port: settings.port, host: settings.host });
 
@@ -36,7 +39,16 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? error.message : error);
+function fail(message: string, error: unknown): never {
+  console.error(message);
+  debug('%s', error instanceof Error ? error.stack : String(error));
   process.exit(1);
-});
+}
+
+let settings: Settings;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  fail(error instanceof SettingsError ? error.message : String(error), error);
+}
+start(settings).catch((error: unknown) => fail(startFailureMessage(error, settings), error));
