@@ -28,7 +28,10 @@ const LOGGED_KEYS = [
   'msg',
   'operation',
   'status',
+  'account',
+  'address',
   'changes',
+  'events',
 ];
 
 function keysOf(value: unknown): string[] {
@@ -121,12 +124,19 @@ describe('a full journey, then a restart', () => {
     // Abuse shows: the reply's own status and operation for wrong codes, failed sign-ins and changes.
     expect(entries).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ operation: 'otp', status: 400 }),
+        expect.objectContaining({
+          operation: 'otp',
+          status: 400,
+          account: expect.any(Number),
+          address: expect.stringMatching(/^[0-9a-f]{16}$/),
+          events: ['wrong code'],
+        }),
         expect.objectContaining({ operation: 'login', status: 401 }),
         expect.objectContaining({ operation: 'changePass', status: 200, changes: ['password'] }),
       ]),
     );
-    for (const secret of [...secrets, APP_KEY, NEW_CUSTOMER.email]) {
+    // Nor the contact details or the caller's address in the clear.
+    for (const secret of [...secrets, APP_KEY, NEW_CUSTOMER.email, NEW_CUSTOMER.mobile, '127.0.0.1']) {
       expect(texts.filter((text) => text.includes(secret))).toEqual([]);
     }
   });

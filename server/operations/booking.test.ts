@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { priceOf, type PriceList } from '../../src/booking/price';
-import { companyTime, DEMO, HOUR, NEW_CUSTOMER, startService, TestClock, type Service } from '../testing/harness';
+import { companyTime, DEMO, HOARDING_LIFTED, HOUR, NEW_CUSTOMER, startService, TestClock, type Service } from '../testing/harness';
 
 /** The clock starts on Wednesday 10 March 2027 at 09:00. */
 const TODAY = '10/3/2027';
@@ -55,7 +55,7 @@ interface Amounts {
 describe('checkMaidAvailability', () => {
   let service: Service;
   beforeAll(async () => {
-    service = await startService({ settings: { dailyCleaners: 2 } });
+    service = await startService({ settings: { ...HOARDING_LIFTED, dailyCleaners: 2 } });
   });
   afterAll(() => service.close());
 
@@ -94,7 +94,7 @@ describe('Booknow', () => {
   let session: Session;
   let dubai: PriceList;
   beforeAll(async () => {
-    service = await startService();
+    service = await startService({ settings: HOARDING_LIFTED });
     session = await service.signIn(DEMO.email, DEMO.password);
     dubai = await priceListOf(service, DEMO.emirateId);
   });
@@ -193,7 +193,7 @@ describe('Booknow', () => {
 
 describe('capacity', () => {
   const folder = mkdtempSync(join(tmpdir(), 'sparvel-capacity-'));
-  const settings = { databaseFile: join(folder, 'sparvel.db'), dailyCleaners: 3, maxOpenBookings: 1000 };
+  const settings = { ...HOARDING_LIFTED, databaseFile: join(folder, 'sparvel.db'), dailyCleaners: 3, maxOpenBookings: 1000 };
   const clock = new TestClock();
   let first: Service;
   let second: Service;
@@ -244,7 +244,7 @@ describe('booking limits', () => {
   let session: Session;
   let dubai: PriceList;
   beforeAll(async () => {
-    service = await startService();
+    service = await startService({ settings: HOARDING_LIFTED });
     session = await service.signIn(DEMO.email, DEMO.password);
     dubai = await priceListOf(service, DEMO.emirateId);
   });
@@ -311,7 +311,7 @@ describe('the company calendar', () => {
     ['UTC', '11/3/2027', 1],
     ['America/New_York', '11/3/2027', 1],
   ])('with TIME_ZONE %s, %s can be booked: %i', async (timeZone, date, available) => {
-    const service = await startService({ settings: { timeZone }, clock: new TestClock(lateEvening) });
+    const service = await startService({ settings: { ...HOARDING_LIFTED, timeZone }, clock: new TestClock(lateEvening) });
     try {
       expect((await service.call('checkMaidsAvailability', { date })).envelope.body).toEqual({ available });
     } finally {
@@ -321,7 +321,7 @@ describe('the company calendar', () => {
 
   it('lets a visit be rated from its end in the company zone', async () => {
     const clock = new TestClock(companyTime('2027-03-10', 9));
-    const service = await startService({ clock });
+    const service = await startService({ settings: HOARDING_LIFTED, clock });
     try {
       const session = await service.signIn(DEMO.email, DEMO.password);
       const booked = await service.call(
@@ -342,7 +342,7 @@ describe('the company calendar', () => {
 
   it('lets a visit be cancelled until 24 hours before its start in the company zone', async () => {
     const clock = new TestClock(companyTime('2027-03-10', 9));
-    const service = await startService({ clock });
+    const service = await startService({ settings: HOARDING_LIFTED, clock });
     try {
       const session = await service.signIn(DEMO.email, DEMO.password);
       const booked = await service.call(

@@ -23,6 +23,9 @@ export function companyTime(day: DayKey, hour: number): Date {
 /** Wednesday 10 March 2027, 09:00 in Dubai. */
 export const START = companyTime('2027-03-10', 9);
 
+/** The hoarding limits lifted, for the tests of the other booking rules (the demo customer is seeded new at each start). */
+export const HOARDING_LIFTED = { newAccountOpenBookings: 1_000_000, bookingsPerNetwork: 1_000_000, networkDayShare: 100 } as const;
+
 export const HOUR = 60 * 60 * 1000;
 export const MINUTE = 60 * 1000;
 
@@ -37,9 +40,9 @@ export class RecordingSms implements SmsPort {
     return Promise.resolve();
   }
 
-  /** The four digits of the last message to the mobile. */
+  /** The four digits of the last code sent to the mobile. */
   lastCodeTo(mobile: string): string {
-    const message = this.sent.filter((m) => m.to === mobile).at(-1);
+    const message = this.sent.filter((m) => m.to === mobile && m.text.startsWith('Your Sparvel code is')).at(-1);
     const code = /\b(\d{4})\b/.exec(message?.text ?? '')?.[1];
     if (code === undefined) throw new Error(`no code was sent to ${mobile}`);
     return code;
@@ -73,6 +76,8 @@ export interface Service {
   readonly clock: TestClock;
   /** Everything the request log wrote. */
   readonly log: () => string;
+  /** The waits the service asked for, in ms; each passes at once. */
+  readonly waits: readonly number[];
   call(endpoint: EndpointKey, body?: unknown, options?: CallOptions): Promise<Reply>;
   signIn(email: string, password: string): Promise<{ token: string; id: number }>;
   /** Registers as the app does: a registration code to the mobile first, then the sign-up. */
@@ -99,9 +104,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   logStream.on('data', (chunk: Buffer) => {
     logText += chunk.toString('utf8');
   });
+  const waits: number[] = [];
   const appOptions: AppOptions = {
     settings: { ...DEFAULT_SETTINGS, databaseFile: IN_MEMORY, ...options.settings },
     now: clock.now,
+    wait: (ms) => {
+      waits.push(ms);
+      return Promise.resolve();
+    },
     sms,
     logStream,
     ...(options.appDir === undefined ? {} : { appDir: options.appDir }),
@@ -128,6 +138,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     sms,
     clock,
     log: () => logText,
+    waits,
     call,
     async signIn(email, password) {
       const reply = await call('login', { email, password });
