@@ -56,3 +56,40 @@ describe.each(WAYS)('common passwords through %s', { timeout: 60_000 }, (_way, s
     expect((await setPassword(service, 'tide-kettle-42')).status).toBe(200);
   });
 });
+
+describe('a new password whose hashing finds no room', () => {
+  const noRoom = { status: 429, message: 'Too many attempts from your network. Please wait 15 minutes and try again.', body: {} };
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService({ settings: { hashingsPerAddress: 2 } });
+  });
+  afterAll(() => service.close());
+  /** Spends the address's hashings on two failed sign-ins. */
+  const spend = async (remoteAddress: string) => {
+    for (let i = 0; i < 2; i += 1) await service.call('login', { email: DEMO.email, password: `spent-${i}` }, { remoteAddress });
+  };
+
+  it('refuses a sign-up in the envelope and creates no account', async () => {
+    await spend('10.9.1.1');
+    const reply = await service.signUp(NEW_CUSTOMER, { remoteAddress: '10.9.1.1' });
+    expect(reply).toEqual({ http: 200, envelope: noRoom });
+    expect((await service.call('userExists', { email: NEW_CUSTOMER.email })).envelope.status).toBe(200);
+  });
+
+  it('refuses a recovery in the envelope and keeps the handle for a later try', async () => {
+    const caller = { remoteAddress: '10.9.2.1' };
+    await service.call('forgotPassword', { email: DEMO.email }, caller);
+    const right = await service.call('otp', { user_id: 1, otp: service.sms.lastCodeTo(DEMO.mobile) }, caller);
+    const renewed = {
+      newpass: 'tide-kettle-42',
+      confirmpass: 'tide-kettle-42',
+      user_id: (right.envelope.body as { user_id: string }).user_id,
+    };
+    await spend('10.9.2.1');
+    expect(await service.call('changePass', renewed, caller)).toEqual({ http: 200, envelope: noRoom });
+    expect(
+      (await service.call('login', { email: DEMO.email, password: DEMO.password }, { remoteAddress: '10.9.2.2' })).envelope.status,
+    ).toBe(200);
+    expect((await service.call('changePass', renewed, { remoteAddress: '10.9.2.3' })).envelope.status).toBe(200);
+  });
+});

@@ -18,13 +18,21 @@ describe('existence checks', () => {
     expect((await service.call(endpoint, request)).envelope.status).toBe(status);
   });
 
-  it('limits one caller to 100 checks in five minutes', async () => {
-    const caller = { remoteAddress: '10.0.0.9' };
-    const replies = await Promise.all(Array.from({ length: 101 }, () => service.call('userExists', { email: 'free@example.ae' }, caller)));
-    expect(replies.filter((r) => r.envelope.status === 200)).toHaveLength(100);
-    expect(replies.filter((r) => r.envelope.status === 429)).toHaveLength(1);
-    expect((await service.call('userMobileExists', { mobile: '971509999999' }, caller)).envelope.status).toBe(200);
-  });
+  it.each([
+    ['userExists', { email: 'free@example.ae' }, 'userMobileExists', { mobile: '971509999999' }, '10.0.0.9'],
+    ['userMobileExists', { mobile: '971509999999' }, 'userExists', { email: 'free@example.ae' }, '10.0.0.10'],
+  ] as const)(
+    'limits one caller to 100 %s checks in five minutes, apart from its %s checks',
+    async (endpoint, request, other, otherRequest, address) => {
+      const caller = { remoteAddress: address };
+      const replies = await Promise.all(Array.from({ length: 101 }, () => service.call(endpoint, request, caller)));
+      expect(replies.filter((r) => r.envelope.status === 200)).toHaveLength(100);
+      expect(replies.filter((r) => r.envelope.status === 429)).toHaveLength(1);
+      expect((await service.call(other, otherRequest, caller)).envelope.status).toBe(200);
+      service.clock.advance(5 * MINUTE);
+      expect((await service.call(endpoint, request, caller)).envelope.status).toBe(200);
+    },
+  );
 });
 
 describe('registration code', () => {

@@ -4,8 +4,9 @@ import { DEFAULT_APP_KEY } from '../../src/app/config';
 import { ENDPOINTS, type EndpointKey } from '../../src/service/endpoints';
 import { buildApp, type AppOptions } from '../app';
 import { DEFAULT_SETTINGS, type Settings } from '../config';
-import { IN_MEMORY } from '../db/database';
-import { DEMO_CUSTOMER } from '../db/seed';
+import { CustomerRepository } from '../db/customers';
+import { IN_MEMORY, openDatabase } from '../db/database';
+import { DEMO_CUSTOMER, seed } from '../db/seed';
 import type { Envelope } from '../operations/envelope';
 import type { SmsPort } from '../sms/port';
 import { Calendar, type DayKey } from '../visits';
@@ -164,3 +165,24 @@ export const NEW_CUSTOMER = {
   emirate_id: 11,
   region_id: 114,
 } as const;
+
+/** A mobile of the fixture customers: 9715 and eight digits. */
+export const fixtureMobile = (n: number): string => `9715${String(60_000_000 + n)}`;
+
+/**
+ * Writes `count` customers into the database file before the service starts (customer-<n>@example.ae),
+ * all with the one password hash given: signing up thousands through the service would hash each.
+ */
+export async function addCustomers(databaseFile: string, count: number, passwordHash: string, now: Date = START): Promise<void> {
+  const db = openDatabase(databaseFile);
+  // The catalogue and the demo customer first, as the service seeds them.
+  await seed(db, DEFAULT_SETTINGS.demoPassword, now, COMPANY_CALENDAR);
+  const customers = new CustomerRepository(db);
+  db.transaction(() => {
+    for (let n = 0; n < count; n += 1) {
+      const details = { ...NEW_CUSTOMER, email: `customer-${n}@example.ae`, mobile: fixtureMobile(n), emirateId: 11, regionId: 114 };
+      customers.create(details, passwordHash, now);
+    }
+  })();
+  db.close();
+}
