@@ -40,7 +40,16 @@ const BOOKERS = 1000;
 const sink = new Writable({ write: (_chunk, _encoding, done) => done() });
 const app = await buildApp({
   // The read operations run with the default limits; only the booking limits are lifted, so that bookings are measured.
-  settings: { ...DEFAULT_SETTINGS, port: 0, databaseFile, dailyCleaners: 1_000_000, maxOpenBookings: 1_000_000 },
+  settings: {
+    ...DEFAULT_SETTINGS,
+    port: 0,
+    databaseFile,
+    dailyCleaners: 1_000_000,
+    maxOpenBookings: 1_000_000,
+    newAccountOpenBookings: 1_000_000,
+    bookingsPerNetwork: 1_000_000,
+    networkDayShare: 100,
+  },
   sms: { send: () => Promise.resolve() },
   logStream: sink,
   extend: (server) => server.post(TRIVIAL_PATH, () => ({ status: 200, message: 'ok', body: {} })),

@@ -191,7 +191,7 @@ describe('malformed requests', () => {
 
 describe('slow clients', { timeout: 40_000 }, () => {
   it('close 250 trickling requests within 20 s while a customer is answered at once', async () => {
-    const listening = await startService();
+    const listening = await startService({ settings: { connectionsPerAddress: 1000 } });
     const sockets: Socket[] = [];
     try {
       await listening.app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,20 +1,16 @@
 import { existsSync } from 'node:fs';
 import { timingSafeEqual } from 'node:crypto';
-import { STATUS_CODES } from 'node:http';
-import type { Duplex } from 'node:stream';
+import { setTimeout as delay } from 'node:timers/promises';
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifySchemaValidationError,
-} from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { serveAppFiles } from './app-files';
 import { mountHealth } from './health';
+import { answerClientError, transportRefusal, validationMessage } from './transport';
 import type { Settings } from './config';
+import { limitConnectionsPerAddress } from './connections';
+import { BusyGate, isBusyError } from './db/busy-gate';
 import { CatalogueRepository } from './db/catalogue';
 import { CodeRepository } from './db/codes';
 import { CustomerRepository } from './db/customers';
@@ -34,7 +30,9 @@ import { registrationOperations } from './operations/registration';
 import { signInOperations } from './operations/sign-in';
 import { HashQueue } from './security/hashing';
 import { HashingBudget } from './security/hashing-budget';
+import { keyedDigest } from './security/secrets';
 import { serverKeyFor } from './security/server-key';
+import { SignInGuard } from './security/sign-in-guard';
 import { developmentSms } from './sms/development';
 import type { SmsPort } from './sms/port';
 import { Calendar } from './visits';
@@ -51,6 +49,8 @@ export interface AppOptions {
   readonly appDir?: string;
   /** Adds routes beside the service's own (the benchmark's reference route). */
   readonly extend?: (app: FastifyInstance) => void;
+  /** How the service waits (a slowed sign-in); tests pass one that records the wait. */
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 export const API_PREFIX = '/api';
@@ -82,74 +82,37 @@ function sameKey(given: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function fieldOf(error: FastifySchemaValidationError): string {
-  const params = error.params as Record<string, unknown>;
-  const named = params.missingProperty ?? params.additionalProperty;
-  if (typeof named === 'string') return named;
-  return error.instancePath.split('/')[1] ?? '';
-}
-
-/** A refusal the customer can read, from the first schema error. */
-function validationMessage(errors: readonly FastifySchemaValidationError[]): string {
-  const first = errors[0];
-  const field = first ? fieldOf(first) : '';
-  if (!first || field === '') return 'The request is not valid.';
-  switch (first.keyword) {
-    case 'required':
-      return `Please fill in the field "${field}".`;
-    case 'additionalProperties':
-      return `The field "${field}" is not expected here.`;
-    case 'maxLength':
-      return `The field "${field}" is too long.`;
-    default:
-      return `Please check the field "${field}".`;
-  }
-}
-
-const TRANSPORT_MESSAGES: Readonly<Record<number, string>> = {
-  400: 'The request could not be read.',
-  401: 'This application is not allowed to use the service.',
-  404: 'There is nothing at this address.',
-  413: 'The request is too large.',
-  415: 'The request must be sent as JSON.',
-};
-
-function transportRefusal(reply: FastifyReply, status: number): FastifyReply {
-  return reply.code(status).send(refusal(status, TRANSPORT_MESSAGES[status] ?? 'The request could not be handled.'));
-}
-
-/**
- * Trouble that Node meets before a request exists (a header block over its limit, a broken request
- * line) is answered on the socket itself, as the same envelope.
- */
-function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 413 : 400;
-  if (socket.writable) {
-    const body = JSON.stringify(refusal(status, TRANSPORT_MESSAGES[status]!));
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy(error);
-}
+/** The length of the address tags in the log: enough to tell callers apart. */
+const ADDRESS_TAG_LENGTH = 16;
 
 function buildContext(options: AppOptions, db: Db, now: () => Date, calendar: Calendar): ServiceContext {
   const { settings } = options;
+  const serverKey = serverKeyFor(settings.serverKey, settings.databaseFile);
   return {
     settings,
     now,
     calendar,
     db,
     hashing: new HashingBudget(db, now, settings.hashingsPerAddress, new HashQueue()),
+    signIns: new SignInGuard(db, now),
+    wait: options.wait ?? ((ms) => delay(ms)),
+    addressTag: (ip) => keyedDigest(serverKey, `address:${ip}`).slice(0, ADDRESS_TAG_LENGTH),
     sms: options.sms ?? developmentSms(settings.smsOutboxFile, now),
     catalogue: new CatalogueRepository(db),
     customers: new CustomerRepository(db),
     sessions: new SessionRepository(db),
-    codes: new CodeRepository(db, serverKeyFor(settings.serverKey, settings.databaseFile)),
+    codes: new CodeRepository(db, serverKey),
     orders: new OrderRepository(db),
   };
+}
+
+const BUSY_REFUSAL = refusal(503, 'The service is busy right now. Please try again in a moment.');
+
+/** API replies are a customer's own data: no cache keeps them, no browser sniffs them, no page frames them. */
+function apiHeaders(reply: FastifyReply): void {
+  reply.header('cache-control', 'no-store');
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('content-security-policy', "frame-ancestors 'none'");
 }
 
 /** The app's own needs: Ionic's injected styles, its service worker and its web manifest. */
@@ -211,6 +174,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.server.maxConnections = MAX_CONNECTIONS;
+  limitConnectionsPerAddress(app.server, options.settings.connectionsPerAddress);
 
   const db = openDatabase(options.settings.databaseFile);
   app.addHook('onClose', () => db.close());
@@ -226,15 +190,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // JSON only: a text body would otherwise reach the schemas as a string.
   app.removeContentTypeParser('text/plain');
 
+  const busyGate = new BusyGate();
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     if (error.validation) return reply.code(200).send(refusal(400, validationMessage(error.validation)));
+    if (isBusyError(error)) {
+      busyGate.close();
+      request.log.warn({ operation: request.routeOptions.url }, 'database locked');
+      return reply.code(200).send(BUSY_REFUSAL);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return transportRefusal(reply, status);
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(refusal(500, 'Sorry, something went wrong. Please try again.'));
   });
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith(API_PREFIX)) reply.header('cache-control', 'no-store');
+    if (request.url.startsWith(API_PREFIX)) apiHeaders(reply);
     return transportRefusal(reply, 404);
   });
 
@@ -249,9 +219,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (request, reply) => {
-        // Replies are a customer's own data: no cache keeps them.
-        reply.header('cache-control', 'no-store');
+        apiHeaders(reply);
         if (!sameKey(request.headers['auth-key'], options.settings.appKey)) return transportRefusal(reply, 401);
+        if (!busyGate.isOpen()) return reply.code(200).send(BUSY_REFUSAL);
       });
       mountOperations(api.withTypeProvider<TypeBoxTypeProvider>(), ctx, [
         ...signInOperations(ctx),

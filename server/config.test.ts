@@ -12,6 +12,9 @@ describe('readSettings', () => {
       appKey: DEFAULT_APP_KEY,
       timeZone: 'Asia/Dubai',
       serverKey: undefined,
+      supportPhone: '971800772783',
+      wrongCodesPerDay: 500,
+      connectionsPerAddress: 50,
     });
   });
 
@@ -29,6 +32,13 @@ describe('readSettings', () => {
       MAX_OPEN_BOOKINGS: '50',
       NEW_NUMBERS_PER_ADDRESS: '100',
       HASHINGS_PER_ADDRESS: '1000',
+      SUPPORT_PHONE: '97142223333',
+      WRONG_CODES_PER_DAY: '50',
+      RESET_REQUESTS_PER_ADDRESS: '3',
+      NEW_ACCOUNT_OPEN_BOOKINGS: '1',
+      BOOKINGS_PER_NETWORK: '20',
+      NETWORK_DAY_SHARE: '100',
+      CONNECTIONS_PER_ADDRESS: '8',
       SOMETHING_ELSE: 'x',
     });
     expect(settings).toEqual({
@@ -44,6 +54,13 @@ describe('readSettings', () => {
       maxOpenBookings: 50,
       newNumbersPerAddress: 100,
       hashingsPerAddress: 1000,
+      supportPhone: '97142223333',
+      wrongCodesPerDay: 50,
+      resetRequestsPerAddress: 3,
+      newAccountOpenBookings: 1,
+      bookingsPerNetwork: 20,
+      networkDayShare: 100,
+      connectionsPerAddress: 8,
     });
     expect(readSettings({ PORT: '', SMS_OUTBOX_FILE: '' })).toEqual(DEFAULT_SETTINGS);
   });
@@ -64,6 +81,14 @@ describe('readSettings', () => {
     ['MAX_OPEN_BOOKINGS', '0'],
     ['NEW_NUMBERS_PER_ADDRESS', 'five'],
     ['HASHINGS_PER_ADDRESS', '-3'],
+    ['SUPPORT_PHONE', '+971800772783'],
+    ['SUPPORT_PHONE', '0800'],
+    ['WRONG_CODES_PER_DAY', '0'],
+    ['RESET_REQUESTS_PER_ADDRESS', 'ten'],
+    ['NEW_ACCOUNT_OPEN_BOOKINGS', '0'],
+    ['BOOKINGS_PER_NETWORK', '1.5'],
+    ['NETWORK_DAY_SHARE', '101'],
+    ['CONNECTIONS_PER_ADDRESS', '0'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(name);

@@ -1,4 +1,4 @@
-import { DEFAULT_APP_KEY } from '../src/app/config';
+import { buildConfig, DEFAULT_APP_KEY } from '../src/app/config';
 import { isTimeZone } from './visits';
 
 /** The service's settings, read once from the environment. */
@@ -23,6 +23,20 @@ export interface Settings {
   readonly newNumbersPerAddress: number;
   /** Password hashings (sign-in, sign-up, password change) one address may cause in 15 minutes. */
   readonly hashingsPerAddress: number;
+  /** The number account-change notices ask the customer to call: digits only, country code first. */
+  readonly supportPhone: string;
+  /** Wrong recovery codes all callers together may try in a day. */
+  readonly wrongCodesPerDay: number;
+  /** Password-reset codes one address may ask for in an hour. */
+  readonly resetRequestsPerAddress: number;
+  /** Open bookings an account may hold in its first 24 hours. */
+  readonly newAccountOpenBookings: number;
+  /** Bookings one network may make in 24 hours, across accounts. */
+  readonly bookingsPerNetwork: number;
+  /** The share of one day's cleaners, in percent, that bookings from one network may hold. */
+  readonly networkDayShare: number;
+  /** Connections one address may hold open at once. */
+  readonly connectionsPerAddress: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'sparvel123';
@@ -40,6 +54,13 @@ export const DEFAULT_SETTINGS: Settings = {
   maxOpenBookings: 10,
   newNumbersPerAddress: 5,
   hashingsPerAddress: 50,
+  supportPhone: buildConfig({}, '').supportPhone,
+  wrongCodesPerDay: 500,
+  resetRequestsPerAddress: 10,
+  newAccountOpenBookings: 2,
+  bookingsPerNetwork: 10,
+  networkDayShare: 33,
+  connectionsPerAddress: 50,
 };
 
 export class SettingsError extends Error {
@@ -87,6 +108,15 @@ export function readSettings(env: Env): Settings {
   const maxOpenBookings = number('MAX_OPEN_BOOKINGS', 1, 1_000_000, DEFAULT_SETTINGS.maxOpenBookings);
   const newNumbersPerAddress = number('NEW_NUMBERS_PER_ADDRESS', 1, 1_000_000, DEFAULT_SETTINGS.newNumbersPerAddress);
   const hashingsPerAddress = number('HASHINGS_PER_ADDRESS', 1, 1_000_000, DEFAULT_SETTINGS.hashingsPerAddress);
+  const supportPhone = given(env, 'SUPPORT_PHONE') ?? DEFAULT_SETTINGS.supportPhone;
+  if (!/^[1-9][0-9]{7,14}$/.test(supportPhone))
+    problems.push('SUPPORT_PHONE must be 8 to 15 digits, the country code first, without a plus sign.');
+  const wrongCodesPerDay = number('WRONG_CODES_PER_DAY', 1, 1_000_000, DEFAULT_SETTINGS.wrongCodesPerDay);
+  const resetRequestsPerAddress = number('RESET_REQUESTS_PER_ADDRESS', 1, 1_000_000, DEFAULT_SETTINGS.resetRequestsPerAddress);
+  const newAccountOpenBookings = number('NEW_ACCOUNT_OPEN_BOOKINGS', 1, 1_000_000, DEFAULT_SETTINGS.newAccountOpenBookings);
+  const bookingsPerNetwork = number('BOOKINGS_PER_NETWORK', 1, 1_000_000, DEFAULT_SETTINGS.bookingsPerNetwork);
+  const networkDayShare = number('NETWORK_DAY_SHARE', 1, 100, DEFAULT_SETTINGS.networkDayShare);
+  const connectionsPerAddress = number('CONNECTIONS_PER_ADDRESS', 1, 1_000_000, DEFAULT_SETTINGS.connectionsPerAddress);
   if (problems.length > 0) throw new SettingsError(problems);
 
   return {
@@ -102,5 +132,12 @@ export function readSettings(env: Env): Settings {
     maxOpenBookings,
     newNumbersPerAddress,
     hashingsPerAddress,
+    supportPhone,
+    wrongCodesPerDay,
+    resetRequestsPerAddress,
+    newAccountOpenBookings,
+    bookingsPerNetwork,
+    networkDayShare,
+    connectionsPerAddress,
   };
 }

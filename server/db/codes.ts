@@ -13,9 +13,10 @@ export interface IssuedCode {
   readonly requestedBy: string;
 }
 
-/** What may be sent: codes per mobile in each window, and new numbers per caller. */
+/** What may be sent: codes per mobile in each window (from anyone, or from this caller), and new numbers per caller. */
 export interface CodeLimits {
   readonly perMobile: readonly Limit[];
+  readonly perMobileAndCaller?: readonly Limit[];
   readonly newNumbersPerCaller?: Limit;
 }
 
@@ -35,7 +36,7 @@ export type CodeCheck = 'right' | 'wrong' | 'last-wrong' | 'expired' | 'exhauste
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const HANDLE_LIFETIME_MS = 5 * 60 * 1000;
-export const MAX_WRONG_TRIES = 5;
+export const MAX_WRONG_TRIES = 3;
 
 /**
  * One-time codes (keyed hashes, single use, short-lived) and the reset handles that right reset
@@ -45,6 +46,7 @@ export class CodeRepository {
   private readonly insertStatement;
   private readonly removeStatement;
   private readonly sentQuery;
+  private readonly sentByCallerQuery;
   private readonly numbersQuery;
   private readonly recentQuery;
   private readonly latestQuery;
@@ -65,6 +67,9 @@ export class CodeRepository {
     this.removeStatement = db.prepare<[number]>('DELETE FROM one_time_codes WHERE id = ?');
     this.sentQuery = db.prepare<[string, number], { sent: number }>(
       'SELECT count(*) AS sent FROM one_time_codes WHERE mobile = ? AND created_at > ?',
+    );
+    this.sentByCallerQuery = db.prepare<[string, string, number], { sent: number }>(
+      'SELECT count(*) AS sent FROM one_time_codes WHERE mobile = ? AND requested_by = ? AND created_at > ?',
     );
     this.numbersQuery = db.prepare<[string, number, string], { numbers: number }>(
       `SELECT count(DISTINCT mobile) AS numbers FROM one_time_codes
@@ -101,6 +106,12 @@ export class CodeRepository {
       .transaction((): Issue => {
         const time = now.getTime();
         if (limits.perMobile.some((limit) => this.sentQuery.get(issued.mobile, time - limit.windowMs)!.sent >= limit.max)) {
+          return { refused: 'mobile' };
+        }
+        const byCaller = limits.perMobileAndCaller ?? [];
+        if (
+          byCaller.some((limit) => this.sentByCallerQuery.get(issued.mobile, issued.requestedBy, time - limit.windowMs)!.sent >= limit.max)
+        ) {
           return { refused: 'mobile' };
         }
         const perCaller = limits.newNumbersPerCaller;

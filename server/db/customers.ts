@@ -9,12 +9,14 @@ export interface Customer {
   readonly address: string;
   readonly emirateId: number;
   readonly regionId: number;
+  /** When the account was made (ms since the epoch). */
+  readonly createdAt: number;
 }
 
 export type ContactDetails = Pick<Customer, 'name' | 'email' | 'mobile' | 'address' | 'emirateId' | 'regionId'>;
 
 const COLUMNS = `id, name, email, mobile, password_hash AS passwordHash, address,
-  emirate_id AS emirateId, region_id AS regionId`;
+  emirate_id AS emirateId, region_id AS regionId, created_at AS createdAt`;
 
 export class CustomerRepository {
   private readonly byIdQuery;

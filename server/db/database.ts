@@ -43,7 +43,8 @@ export function openDatabase(file: string): Db {
   // With WAL, NORMAL stays consistent on a crash; only the last commits may be lost on power loss.
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // SQLite's wait for a lock blocks the whole process: short, and a locked database refuses the call.
+  db.pragma('busy_timeout = 250');
   migrate(db);
   if (file !== IN_MEMORY) restrictCompanions(file);
   return db;

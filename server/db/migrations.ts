@@ -121,4 +121,10 @@ export const MIGRATIONS: readonly string[] = [
   -- Finds a repeated visit, and counts a customer's open bookings, from the index alone.
   CREATE INDEX open_visits ON orders (customer_id, day, start_hour, hours, cleaners, materials, address) WHERE cancelled_at IS NULL;
   `,
+  // Bookings remember the network they came from, so that one network cannot hold the days.
+  `
+  ALTER TABLE orders ADD COLUMN booked_from TEXT;
+  CREATE INDEX orders_from_network ON orders (booked_from, created_at) WHERE booked_from IS NOT NULL;
+  CREATE INDEX network_cleaners ON orders (booked_from, day, cleaners) WHERE booked_from IS NOT NULL AND cancelled_at IS NULL;
+  `,
 ];

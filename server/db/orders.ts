@@ -21,6 +21,8 @@ export interface NewOrder extends BookedVisit {
   readonly customerId: number;
   readonly emirateId: number;
   readonly regionId: number;
+  /** The network the booking came from; none for the seeded demo orders. */
+  readonly bookedFrom: string | null;
 }
 
 export interface OrderRow extends BookedVisit {
@@ -31,18 +33,32 @@ export interface OrderRow extends BookedVisit {
   readonly rating: number | null;
 }
 
-/** What a booking may not exceed: the day's cleaners and the customer's open bookings from `today` on. */
+/**
+ * What a booking may not exceed: the day's cleaners, the customer's open bookings from `today` on,
+ * the bookings of its network since `since`, and the day's cleaners its network may hold (its
+ * first booking of a day always may).
+ */
 export interface BookingLimits {
   readonly capacity: number;
   readonly maxOpen: number;
   readonly today: DayKey;
+  readonly networkBookings: number;
+  readonly since: number;
+  readonly networkCleaners: number;
 }
 
 /**
  * The outcome of a booking: its order id; the cleaners that were still free that day; or a
  * refusal because the same visit is already booked or the customer holds the most open bookings.
  */
-export type BookingOutcome = { readonly orderId: number } | { readonly free: number } | { readonly refused: 'duplicate' | 'too many open' };
+export type BookingOutcome =
+  | { readonly orderId: number }
+  | { readonly free: number }
+  | { readonly refused: 'duplicate' | 'too many open' | 'network today' | 'network day' };
+
+/** Addresses as typed: outer spaces, runs of white space and letter case make no other place. */
+const addressKey = (address: string): string => address.trim().replace(/\s+/g, ' ').toLocaleLowerCase('en');
+const sameAddress = (a: string, b: string): boolean => addressKey(a) === addressKey(b);
 
 const ORDER_COLUMNS = `o.id, o.frequency, o.day, o.start_hour AS startHour, o.hours, o.cleaners, o.materials,
   o.requirement, o.subtotal, o.vat, o.grand_total AS grandTotal, o.name, o.address,
@@ -57,6 +73,8 @@ export class OrderRepository {
   private readonly rateStatement;
   private readonly openQuery;
   private readonly sameVisitQuery;
+  private readonly networkBookingsQuery;
+  private readonly networkCleanersQuery;
   private readonly bookTransaction;
 
   constructor(db: Db) {
@@ -65,9 +83,9 @@ export class OrderRepository {
     );
     this.insertStatement = db.prepare(
       `INSERT INTO orders (customer_id, frequency, day, start_hour, hours, cleaners, materials, requirement,
-         subtotal, vat, grand_total, name, address, emirate_id, region_id, created_at)
+         subtotal, vat, grand_total, name, address, emirate_id, region_id, created_at, booked_from)
        VALUES (@customerId, @frequency, @day, @startHour, @hours, @cleaners, @materials, @requirement,
-         @subtotal, @vat, @grandTotal, @name, @address, @emirateId, @regionId, @createdAt)`,
+         @subtotal, @vat, @grandTotal, @name, @address, @emirateId, @regionId, @createdAt, @bookedFrom)`,
     );
     const from = 'FROM orders o JOIN emirates e ON e.id = o.emirate_id JOIN regions r ON r.id = o.region_id';
     this.ofCustomerQuery = db.prepare<[number], OrderRow>(
@@ -82,24 +100,27 @@ export class OrderRepository {
     this.openQuery = db.prepare<[number, DayKey, number], { open: number }>(
       'SELECT count(*) AS open FROM (SELECT 1 FROM orders WHERE customer_id = ? AND day >= ? AND cancelled_at IS NULL LIMIT ?)',
     );
-    this.sameVisitQuery = db.prepare<[number, DayKey, number, number, number, string, string], { id: number }>(
-      `SELECT id FROM orders WHERE customer_id = ? AND day = ? AND start_hour = ? AND hours = ? AND cleaners = ?
-         AND materials = ? AND address = ? AND cancelled_at IS NULL LIMIT 1`,
+    this.sameVisitQuery = db.prepare<[number, DayKey, number, number, number, string], { address: string }>(
+      `SELECT address FROM orders WHERE customer_id = ? AND day = ? AND start_hour = ? AND hours = ? AND cleaners = ?
+         AND materials = ? AND cancelled_at IS NULL`,
+    );
+    this.networkBookingsQuery = db.prepare<[string | null, number], { made: number }>(
+      'SELECT count(*) AS made FROM orders WHERE booked_from = ? AND created_at > ?',
+    );
+    this.networkCleanersQuery = db.prepare<[string | null, DayKey], { held: number; bookings: number }>(
+      `SELECT coalesce(sum(cleaners), 0) AS held, count(*) AS bookings FROM orders
+       WHERE booked_from = ? AND day = ? AND cancelled_at IS NULL`,
     );
     this.bookTransaction = db.transaction((limits: BookingLimits, order: NewOrder, createdAt: number): BookingOutcome => {
-      const same = this.sameVisitQuery.get(
-        order.customerId,
-        order.day,
-        order.startHour,
-        order.hours,
-        order.cleaners,
-        order.materials,
-        order.address,
-      );
-      if (same) return { refused: 'duplicate' };
+      const visits = this.sameVisitQuery.all(order.customerId, order.day, order.startHour, order.hours, order.cleaners, order.materials);
+      if (visits.some((visit) => sameAddress(visit.address, order.address))) return { refused: 'duplicate' };
       if (this.openQuery.get(order.customerId, limits.today, limits.maxOpen)!.open >= limits.maxOpen) return { refused: 'too many open' };
+      if (this.networkBookingsQuery.get(order.bookedFrom, limits.since)!.made >= limits.networkBookings)
+        return { refused: 'network today' };
       const free = limits.capacity - this.bookedCleaners(order.day);
       if (order.cleaners > free) return { free: Math.max(free, 0) };
+      const network = this.networkCleanersQuery.get(order.bookedFrom, order.day)!;
+      if (network.bookings > 0 && network.held + order.cleaners > limits.networkCleaners) return { refused: 'network day' };
       const result = this.insertStatement.run({ ...order, createdAt });
       return { orderId: Number(result.lastInsertRowid) };
     });

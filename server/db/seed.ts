@@ -198,7 +198,14 @@ function seedDemoOrders(db: Db, customerId: number, now: Date, calendar: Calenda
   for (const visit of DEMO_VISITS) {
     const price = priceOf({ frequency: 'Once', hours: visit.hours, cleaners: visit.cleaners, materials: visit.materials }, list)!;
     const booked = orders.bookWithin(
-      { capacity: Number.MAX_SAFE_INTEGER, maxOpen: Number.MAX_SAFE_INTEGER, today: calendar.today(now) },
+      {
+        capacity: Number.MAX_SAFE_INTEGER,
+        maxOpen: Number.MAX_SAFE_INTEGER,
+        today: calendar.today(now),
+        networkBookings: Number.MAX_SAFE_INTEGER,
+        since: now.getTime(),
+        networkCleaners: Number.MAX_SAFE_INTEGER,
+      },
       {
         customerId,
         frequency: 'Once',
@@ -215,6 +222,7 @@ function seedDemoOrders(db: Db, customerId: number, now: Date, calendar: Calenda
         address: DEMO_CUSTOMER.address,
         emirateId: DEMO_CUSTOMER.emirateId,
         regionId: DEMO_CUSTOMER.regionId,
+        bookedFrom: null,
       },
       now,
     );

@@ -1,10 +1,12 @@
 import { email, MOBILE_NUMBER, required } from '../../src/forms/rules';
 import type { CodeLimits, CodePurpose } from '../db/codes';
 import type { Customer } from '../db/customers';
+import { isCommonPassword } from '../security/common-passwords';
 import { isHashingRefusal } from '../security/hashing-budget';
 import { newCode } from '../security/secrets';
 import type { ServiceContext } from './context';
 import { refusal, success, type Envelope } from './envelope';
+import type { AccountChange, Call } from './operation';
 
 export const MINUTE = 60 * 1000;
 export const HOUR = 60 * MINUTE;
@@ -15,6 +17,15 @@ export const CODES_PER_MOBILE = [
   { max: 5, windowMs: 10 * MINUTE },
   { max: 10, windowMs: DAY },
 ];
+
+/**
+ * Reset codes: five in ten minutes to a mobile from anyone; the day's ten are counted per caller,
+ * so that a caller who spends them does not close recovery for the owner elsewhere.
+ */
+export const RESET_CODE_LIMITS: CodeLimits = {
+  perMobile: [CODES_PER_MOBILE[0]!],
+  perMobileAndCaller: [CODES_PER_MOBILE[1]!],
+};
 
 const MIN_PASSWORD = 6;
 
@@ -30,6 +41,8 @@ export const ACCOUNT_MESSAGES = {
   codeNotSent: 'We could not send the code. Please try again.',
   codeSent: 'A code has been sent to your mobile.',
   shortPassword: 'Your password must have at least 6 characters.',
+  blankPassword: 'Your password cannot be only spaces.',
+  commonPassword: 'This password is too common. Please choose another one.',
   passwordsDiffer: 'The two passwords do not match.',
 } as const;
 
@@ -63,6 +76,8 @@ export function takenProblem(ctx: ServiceContext, fields: ContactFields, ownId?:
 
 export function passwordProblem(password: string, confirmation: string): Envelope | undefined {
   if (password.length < MIN_PASSWORD) return refusal(400, ACCOUNT_MESSAGES.shortPassword);
+  if (password.trim() === '') return refusal(400, ACCOUNT_MESSAGES.blankPassword);
+  if (isCommonPassword(password)) return refusal(400, ACCOUNT_MESSAGES.commonPassword);
   if (password !== confirmation) return refusal(400, ACCOUNT_MESSAGES.passwordsDiffer);
   return undefined;
 }
@@ -99,5 +114,29 @@ export async function sendCode(
   } catch {
     ctx.codes.withdraw(issue.codeId);
     return refusal(503, ACCOUNT_MESSAGES.codeNotSent);
+  }
+}
+
+const CHANGED: Readonly<Record<AccountChange, string>> = {
+  password: 'password',
+  email: 'e-mail address',
+  mobile: 'mobile number',
+};
+
+/**
+ * Records an account change and tells the mobile the account had before it, so that an owner
+ * whose token or code was stolen learns of it. A notice that cannot be sent leaves the change.
+ */
+export async function noticeChange(
+  ctx: ServiceContext,
+  call: Call<unknown, unknown>,
+  change: AccountChange,
+  oldMobile: string,
+): Promise<void> {
+  call.note(change);
+  try {
+    await ctx.sms.send(oldMobile, `Your Sparvel ${CHANGED[change]} was changed. If this was not you, call +${ctx.settings.supportPhone}.`);
+  } catch {
+    call.flag('notice not sent');
   }
 }

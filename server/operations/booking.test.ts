@@ -2,49 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { priceOf, type PriceList } from '../../src/booking/price';
-import { companyTime, DEMO, HOUR, NEW_CUSTOMER, startService, TestClock, type Service } from '../testing/harness';
+import type { PriceList } from '../../src/booking/price';
+import { bookingFor, priceListOf, type Session } from '../testing/booking';
+import { companyTime, DEMO, HOARDING_LIFTED, HOUR, startService, TestClock, type Service } from '../testing/harness';
 
 /** The clock starts on Wednesday 10 March 2027 at 09:00. */
 const TODAY = '10/3/2027';
 const TOMORROW = '11/3/2027';
-
-interface Session {
-  readonly token: string;
-  readonly id: number;
-}
-
-async function priceListOf(service: Service, emirate: number): Promise<PriceList> {
-  return ((await service.call('priceList', { emirate_id: emirate })).envelope.body as PriceList[])[0]!;
-}
-
-/** A booking request priced as the app prices it; `change` replaces fields after pricing. */
-function bookingFor(
-  session: Session,
-  list: PriceList,
-  choice: Record<string, unknown> = {},
-  change: Record<string, unknown> = {},
-): Record<string, unknown> {
-  const request: Record<string, unknown> = {
-    frequency: 'Once',
-    working_hr: 4,
-    requirement: '',
-    cleaners: 1,
-    materials: 'No',
-    date: TOMORROW,
-    time: '9',
-    user_id: session.id,
-    emirate_id: DEMO.emirateId,
-    address: DEMO.address,
-    region_id: DEMO.regionId,
-    ...choice,
-  };
-  const price = priceOf(
-    { frequency: request.frequency, hours: request.working_hr, cleaners: request.cleaners, materials: request.materials === 'Yes' },
-    list,
-  )!;
-  return { ...request, total_amt: price.total, vat: price.vat, total: price.subtotal, ...change };
-}
 
 interface Amounts {
   readonly total_amt: number;
@@ -55,7 +19,7 @@ interface Amounts {
 describe('checkMaidAvailability', () => {
   let service: Service;
   beforeAll(async () => {
-    service = await startService({ settings: { dailyCleaners: 2 } });
+    service = await startService({ settings: { ...HOARDING_LIFTED, dailyCleaners: 2 } });
   });
   afterAll(() => service.close());
 
@@ -94,7 +58,7 @@ describe('Booknow', () => {
   let session: Session;
   let dubai: PriceList;
   beforeAll(async () => {
-    service = await startService();
+    service = await startService({ settings: HOARDING_LIFTED });
     session = await service.signIn(DEMO.email, DEMO.password);
     dubai = await priceListOf(service, DEMO.emirateId);
   });
@@ -193,7 +157,7 @@ describe('Booknow', () => {
 
 describe('capacity', () => {
   const folder = mkdtempSync(join(tmpdir(), 'sparvel-capacity-'));
-  const settings = { databaseFile: join(folder, 'sparvel.db'), dailyCleaners: 3, maxOpenBookings: 1000 };
+  const settings = { ...HOARDING_LIFTED, databaseFile: join(folder, 'sparvel.db'), dailyCleaners: 3, maxOpenBookings: 1000 };
   const clock = new TestClock();
   let first: Service;
   let second: Service;
@@ -239,68 +203,6 @@ describe('capacity', () => {
   });
 });
 
-describe('booking limits', () => {
-  let service: Service;
-  let session: Session;
-  let dubai: PriceList;
-  beforeAll(async () => {
-    service = await startService();
-    session = await service.signIn(DEMO.email, DEMO.password);
-    dubai = await priceListOf(service, DEMO.emirateId);
-  });
-  afterAll(() => service.close());
-
-  const book = (choice: Record<string, unknown>) => service.call('bookNow', bookingFor(session, dubai, choice), session);
-  const duplicate = 'This visit is already booked. You can find it in your order history.';
-
-  it('refuses a visit that repeats an open booking exactly, also when both taps arrive together', async () => {
-    const visit = { date: '15/3/2027', time: '10' };
-    const replies = await Promise.all([book(visit), book(visit)]);
-    expect(replies.map((r) => r.envelope.status).sort()).toEqual([200, 409]);
-    expect(replies.map((r) => r.envelope.message)).toContain(duplicate);
-  });
-
-  it.each([
-    ['another start', { time: '11' }],
-    ['other hours', { working_hr: '3' }],
-    ['other cleaners', { cleaners: '2' }],
-    ['materials', { materials: 'Yes' }],
-    ['another address', { address: 'Office 2, Tower B' }],
-  ])('books the same day with %s', async (_case, change) => {
-    expect((await book({ date: '15/3/2027', time: '10', ...change })).envelope.status).toBe(200);
-  });
-
-  it('books a visit again once its booking was cancelled', async () => {
-    const visit = { date: '16/3/2027', time: '10' };
-    const first = await book(visit);
-    const { order_id } = first.envelope.body as { order_id: number };
-    expect((await book(visit)).envelope.message).toBe(duplicate);
-    expect((await service.call('cancelOrder', { user_id: session.id, order_id }, session)).envelope.status).toBe(200);
-    expect((await book(visit)).envelope.status).toBe(200);
-  });
-
-  it('holds at most 10 open bookings per customer; past and cancelled ones do not count', async () => {
-    // Open so far: the seeded upcoming visit and the visits booked above.
-    const open = async () =>
-      ((await service.call('orderHistory', { user_id: session.id }, session)).envelope.body as { status: string; date: string }[]).filter(
-        (o) => o.status === 'pending',
-      ).length;
-    let day = 17;
-    while ((await open()) < 10) expect((await book({ date: `${day++}/3/2027` })).envelope.status).toBe(200);
-    const refused = await book({ date: `${day}/3/2027` });
-    expect(refused.envelope).toMatchObject({ status: 409, message: expect.stringMatching(/^You already have 10 upcoming bookings\./) });
-    const other = await service.signUp(NEW_CUSTOMER);
-    const otherSession = other.envelope.body as Session;
-    const otherBooking = bookingFor(otherSession, dubai, {
-      date: `${day}/3/2027`,
-      emirate_id: 11,
-      region_id: 114,
-      address: NEW_CUSTOMER.address,
-    });
-    expect((await service.call('bookNow', otherBooking, otherSession)).envelope.status).toBe(200);
-  });
-});
-
 describe('the company calendar', () => {
   // 22:00 UTC on 10 March is already 02:00 on 11 March in Dubai.
   const lateEvening = new Date(Date.UTC(2027, 2, 10, 22));
@@ -311,7 +213,7 @@ describe('the company calendar', () => {
     ['UTC', '11/3/2027', 1],
     ['America/New_York', '11/3/2027', 1],
   ])('with TIME_ZONE %s, %s can be booked: %i', async (timeZone, date, available) => {
-    const service = await startService({ settings: { timeZone }, clock: new TestClock(lateEvening) });
+    const service = await startService({ settings: { ...HOARDING_LIFTED, timeZone }, clock: new TestClock(lateEvening) });
     try {
       expect((await service.call('checkMaidsAvailability', { date })).envelope.body).toEqual({ available });
     } finally {
@@ -321,7 +223,7 @@ describe('the company calendar', () => {
 
   it('lets a visit be rated from its end in the company zone', async () => {
     const clock = new TestClock(companyTime('2027-03-10', 9));
-    const service = await startService({ clock });
+    const service = await startService({ settings: HOARDING_LIFTED, clock });
     try {
       const session = await service.signIn(DEMO.email, DEMO.password);
       const booked = await service.call(
@@ -342,7 +244,7 @@ describe('the company calendar', () => {
 
   it('lets a visit be cancelled until 24 hours before its start in the company zone', async () => {
     const clock = new TestClock(companyTime('2027-03-10', 9));
-    const service = await startService({ clock });
+    const service = await startService({ settings: HOARDING_LIFTED, clock });
     try {
       const session = await service.signIn(DEMO.email, DEMO.password);
       const booked = await service.call(

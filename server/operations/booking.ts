@@ -4,6 +4,7 @@ import type { BookingOutcome } from '../db/orders';
 import { dayKeyOf, keyAfter, type DayKey } from '../visits';
 import { Type } from 'typebox';
 import type { Customer } from '../db/customers';
+import { networkOf } from '../security/network';
 import type { ServiceContext } from './context';
 import { refusal, success, type Envelope } from './envelope';
 import { customerOperation, operation, type BodyOf, type Call, type Operation } from './operation';
@@ -25,7 +26,11 @@ const BOOKING_MESSAGES = {
   full: 'Sorry, no cleaners are free on this day.',
   reviewPrice: 'Please review the price: it has changed for your emirate.',
   booked: 'Thank you! Your booking is confirmed.',
+  networkToday: 'Too many bookings were made from your network today. Please try again tomorrow.',
+  networkDay: 'Sorry, too many of the cleaners on this day are already booked from your network. Please choose another day.',
 } as const;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const BOOKNOW_SCHEMA = body({
   frequency: oneOf(['Once', 'Weekly', 'Bi-Weekly']),
@@ -49,15 +54,29 @@ function fullDay(free: number): string {
   return `Sorry, only ${free} ${free === 1 ? 'cleaner is' : 'cleaners are'} free on this day.`;
 }
 
-function outcomeReply(outcome: BookingOutcome, maxOpen: number): Envelope {
+function openRefusal(maxOpen: number, newAccount: boolean): string {
+  if (newAccount) return `A new account can hold ${maxOpen} upcoming bookings in its first 24 hours. Please book more tomorrow.`;
+  return `You already have ${maxOpen} upcoming bookings. Please book more once one of them has taken place.`;
+}
+
+function outcomeReply(outcome: BookingOutcome, maxOpen: number, newAccount: boolean): Envelope {
   if ('orderId' in outcome) return success(BOOKING_MESSAGES.booked, { order_id: outcome.orderId });
   if ('free' in outcome) return refusal(409, fullDay(outcome.free));
-  if (outcome.refused === 'duplicate') return refusal(409, BOOKING_MESSAGES.duplicate);
-  return refusal(409, `You already have ${maxOpen} upcoming bookings. Please book more once one of them has taken place.`);
+  switch (outcome.refused) {
+    case 'duplicate':
+      return refusal(409, BOOKING_MESSAGES.duplicate);
+    case 'too many open':
+      return refusal(409, openRefusal(maxOpen, newAccount));
+    case 'network today':
+      return refusal(429, BOOKING_MESSAGES.networkToday);
+    case 'network day':
+      return refusal(409, BOOKING_MESSAGES.networkDay);
+  }
 }
 
 export function bookingOperations(ctx: ServiceContext): Operation[] {
-  const { dailyCleaners, maxOpenBookings } = ctx.settings;
+  const { dailyCleaners, maxOpenBookings, newAccountOpenBookings, bookingsPerNetwork, networkDayShare } = ctx.settings;
+  const networkCleaners = Math.floor((dailyCleaners * networkDayShare) / 100);
 
   /** Why a day cannot be booked (judged on the company's calendar), or undefined when it can. */
   const dayProblem = (day: DayKey, now: Date): string | undefined => {
@@ -67,7 +86,7 @@ export function bookingOperations(ctx: ServiceContext): Operation[] {
     return undefined;
   };
 
-  const booknow = ({ body, customer }: Call<BodyOf<typeof BOOKNOW_SCHEMA>, Customer>): Envelope => {
+  const booknow = ({ body, customer, ip, flag }: Call<BodyOf<typeof BOOKNOW_SCHEMA>, Customer>): Envelope => {
     if (body.frequency !== FREQUENCY) return refusal(400, BOOKING_MESSAGES.onlyOnce);
     const parsed = parseDayText(body.date);
     if (!parsed) return refusal(400, BOOKING_MESSAGES.badDay);
@@ -96,8 +115,18 @@ export function bookingOperations(ctx: ServiceContext): Operation[] {
       (body.total === undefined || body.total === price.subtotal);
     if (!agreed) return refusal(409, BOOKING_MESSAGES.reviewPrice);
 
+    // A fresh account, which needs no proof of its mobile, cannot take many days at once.
+    const newAccount = now.getTime() - customer.createdAt < DAY_MS && newAccountOpenBookings < maxOpenBookings;
+    const maxOpen = newAccount ? newAccountOpenBookings : maxOpenBookings;
     const outcome = ctx.orders.bookWithin(
-      { capacity: dailyCleaners, maxOpen: maxOpenBookings, today: ctx.calendar.today(now) },
+      {
+        capacity: dailyCleaners,
+        maxOpen,
+        today: ctx.calendar.today(now),
+        networkBookings: bookingsPerNetwork,
+        since: now.getTime() - DAY_MS,
+        networkCleaners,
+      },
       {
         customerId: customer.id,
         frequency: body.frequency,
@@ -114,10 +143,12 @@ export function bookingOperations(ctx: ServiceContext): Operation[] {
         address: body.address,
         emirateId: customer.emirateId,
         regionId,
+        bookedFrom: networkOf(ip),
       },
       now,
     );
-    return outcomeReply(outcome, maxOpenBookings);
+    if ('refused' in outcome && outcome.refused !== 'duplicate') flag('booking limit', customer.id);
+    return outcomeReply(outcome, maxOpen, newAccount);
   };
 
   return [

@@ -6,6 +6,7 @@ import type { CustomerRepository } from '../db/customers';
 import type { OrderRepository } from '../db/orders';
 import type { SessionRepository } from '../db/sessions';
 import type { HashingBudget } from '../security/hashing-budget';
+import type { SignInGuard } from '../security/sign-in-guard';
 import type { SmsPort } from '../sms/port';
 import type { Calendar } from '../visits';
 
@@ -18,6 +19,11 @@ export interface ServiceContext {
   /** For the budgets, which live in the database. */
   readonly db: Db;
   readonly hashing: HashingBudget;
+  readonly signIns: SignInGuard;
+  /** Resolves after the time; tests pass one that records it. */
+  readonly wait: (ms: number) => Promise<void>;
+  /** A keyed hash of a caller's address, for the log: traceable, but no address in the clear. */
+  readonly addressTag: (ip: string) => string;
   readonly sms: SmsPort;
   readonly catalogue: CatalogueRepository;
   readonly customers: CustomerRepository;

@@ -34,6 +34,17 @@ export type BodyOf<S extends TSchema> = FastifyRequest<
 
 export type AccountChange = 'password' | 'email' | 'mobile';
 
+/** What the security log records besides refusals: never a code, password, token, e-mail or mobile. */
+export type SecurityEvent =
+  | 'sign-in failed'
+  | 'sign-in held'
+  | 'sign-in slowed'
+  | 'wrong code'
+  | 'recovery closed'
+  | 'wrong-code budget spent'
+  | 'booking limit'
+  | 'notice not sent';
+
 /** What a handler gets of a request: the checked body, the caller's address and token. */
 export interface Call<B, C = Customer | undefined> {
   readonly body: B;
@@ -44,6 +55,8 @@ export interface Call<B, C = Customer | undefined> {
   readonly customer: C;
   /** Records an account change (what changed, never the value) in the request log. */
   readonly note: (change: AccountChange) => void;
+  /** Records a security event, with the account it concerns when known, in the request log. */
+  readonly flag: (event: SecurityEvent, accountId?: number) => void;
 }
 
 type Reply = Envelope | Promise<Envelope>;
@@ -80,6 +93,10 @@ const callerWhenSent: Caller<Customer | undefined> = (ctx, token, body) =>
 
 const isEnvelope = (found: unknown): found is Envelope => typeof found === 'object' && found !== null && 'status' in found;
 
+/** The id of the customer a call came from, when one did. */
+const idOf = (found: unknown): number | undefined =>
+  typeof found === 'object' && found !== null && 'id' in found && typeof found.id === 'number' ? found.id : undefined;
+
 /** Mounts the handler at its endpoint path, letter case included; the body reaches it only once it matches the schema. */
 function routed<S extends TSchema, C>(
   endpoint: EndpointKey,
@@ -99,12 +116,35 @@ function routed<S extends TSchema, C>(
           const token = tokenOf(request);
           const customer = caller(ctx, token, request.body);
           const changes: AccountChange[] = [];
+          const events: SecurityEvent[] = [];
+          let account = idOf(customer);
           const envelope = isEnvelope(customer)
             ? customer
-            : await handle({ body: request.body, ip: request.ip, token, customer, note: (change) => changes.push(change) });
-          // Refusals and account changes are logged with the reply's own status, so that abuse shows.
-          if (envelope.status >= 400 || changes.length > 0) {
-            request.log.info({ operation: endpoint, status: envelope.status, ...(changes.length > 0 ? { changes } : {}) }, 'outcome');
+            : await handle({
+                body: request.body,
+                ip: request.ip,
+                token,
+                customer,
+                note: (change) => changes.push(change),
+                flag: (event, accountId) => {
+                  events.push(event);
+                  account ??= accountId;
+                },
+              });
+          // Refusals, account changes and security events are logged with the reply's own status, the
+          // account's id and a keyed hash of the address, so that abuse shows and can be traced.
+          if (envelope.status >= 400 || changes.length > 0 || events.length > 0) {
+            request.log.info(
+              {
+                operation: endpoint,
+                status: envelope.status,
+                ...(account === undefined ? {} : { account }),
+                address: ctx.addressTag(request.ip),
+                ...(changes.length > 0 ? { changes } : {}),
+                ...(events.length > 0 ? { events } : {}),
+              },
+              'outcome',
+            );
           }
           return envelope;
         },

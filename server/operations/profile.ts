@@ -1,4 +1,4 @@
-import { contactProblem, takenProblem } from './account-rules';
+import { contactProblem, noticeChange, takenProblem } from './account-rules';
 import type { ServiceContext } from './context';
 import { saved, success } from './envelope';
 import { customerOperation, type Operation } from './operation';
@@ -29,7 +29,7 @@ export function profileOperations(ctx: ServiceContext): Operation[] {
       ]),
     ),
 
-    customerOperation('editProfile', EDIT_PROFILE_SCHEMA, (call) => {
+    customerOperation('editProfile', EDIT_PROFILE_SCHEMA, async (call) => {
       const { body, customer } = call;
       const emirateId = Number(body.emirate);
       const regionId = Number(body.region);
@@ -45,8 +45,8 @@ export function profileOperations(ctx: ServiceContext): Operation[] {
       });
       const emailChanged = body.email.toLowerCase() !== customer.email.toLowerCase();
       const mobileChanged = body.mobile !== customer.mobile;
-      if (emailChanged) call.note('email');
-      if (mobileChanged) call.note('mobile');
+      if (emailChanged) await noticeChange(ctx, call, 'email', customer.mobile);
+      if (mobileChanged) await noticeChange(ctx, call, 'mobile', customer.mobile);
       // New contact details are where recovery codes and sign-ins go: other devices sign in again.
       if (emailChanged || mobileChanged) ctx.sessions.endOthers(customer.id, call.token);
       return saved('Your profile has been saved.');

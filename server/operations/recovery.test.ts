@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, HOUR, MINUTE, NEW_CUSTOMER, startService, TestClock, type Service } from '../testing/harness';
 
 const DEMO_ID = 1;
@@ -17,8 +17,8 @@ const wrongFor = (code: string): string => String((Number(code) + 1) % 10_000).p
  * is earned a day later than the last, so that the codes-per-mobile budgets never run out.
  */
 function recovery(service: () => Service, dayPerHandle = false) {
-  const requestCode = async (email: string = DEMO.email, mobile: string = DEMO.mobile): Promise<string> => {
-    const reply = await service().call('forgotPassword', { email });
+  const requestCode = async (email: string = DEMO.email, mobile: string = DEMO.mobile, remoteAddress?: string): Promise<string> => {
+    const reply = await service().call('forgotPassword', { email }, remoteAddress ? { remoteAddress } : {});
     expect(reply.envelope).toMatchObject({ status: 200, body: { user_id: expect.any(Number) } });
     return service().sms.lastCodeTo(mobile);
   };
@@ -69,12 +69,20 @@ describe('password recovery', () => {
     expect((await check(code)).envelope).toMatchObject({ status: 410, message: 'This code has expired. Please request a new one.' });
   });
 
-  it('gives each code five tries; the right code after them is refused', async () => {
+  it('gives each code three tries; the right code after them is refused', async () => {
     const code = await requestCode();
     const statuses = [];
-    for (let i = 0; i < 5; i += 1) statuses.push((await check(wrongFor(code))).envelope.status);
-    expect(statuses).toEqual([400, 400, 400, 400, 429]);
+    for (let i = 0; i < 3; i += 1) statuses.push((await check(wrongFor(code))).envelope.status);
+    expect(statuses).toEqual([400, 400, 429]);
     expect((await check(code)).envelope.status).toBe(429);
+  });
+
+  it('lets a customer who mistypes twice in with the right code', async () => {
+    service.clock.advance(24 * HOUR); // a fresh day of the account's code budget
+    const code = await requestCode();
+    expect((await check(wrongFor(code))).envelope.message).toBe('This code is not correct. You have 3 tries for each code.');
+    expect((await check(wrongFor(wrongFor(code)))).envelope.status).toBe(400);
+    expect((await check(code)).envelope.status).toBe(200);
   });
 
   it('only counts the newest code', async () => {
@@ -106,14 +114,15 @@ describe('password recovery', () => {
   });
 });
 
+// Each case on a fresh service: none leans on a password an earlier one set.
 describe('changePass', () => {
   let service: Service;
   let other: { token: string; id: number };
-  beforeAll(async () => {
+  beforeEach(async () => {
     service = await startService();
     other = (await service.signUp(NEW_CUSTOMER)).envelope.body as { token: string; id: number };
   });
-  afterAll(() => service.close());
+  afterEach(() => service.close());
   const { handle, change } = recovery(() => service, true);
 
   it('sets the password with a live handle, once, and ends every session of the customer', async () => {
@@ -160,13 +169,13 @@ describe('changePass', () => {
     ['a made-up handle', async () => ({ user_id: 'ab'.repeat(32) }), NO_RIGHT],
     [
       'the id of another customer with a token',
-      async () => ({ user_id: other.id, token: (await service.signIn(DEMO.email, 'brand-new-1')).token }),
+      async () => ({ user_id: other.id, token: (await service.signIn(DEMO.email, DEMO.password)).token }),
       SIGN_IN_AGAIN,
     ],
   ] as const)('refuses %s', async (_case, setup, refusal) => {
     const { user_id, token } = (await setup()) as { user_id: number | string; token?: string };
     expect((await change('taken-over', user_id, token)).envelope).toEqual(refusal);
-    await service.signIn(DEMO.email, 'brand-new-1');
+    expect((await service.call('login', { email: DEMO.email, password: 'taken-over' })).envelope.status).toBe(401);
   });
 
   it('lets only one of two simultaneous changes with one handle through', async () => {
@@ -175,7 +184,6 @@ describe('changePass', () => {
     expect(replies.map((r) => r.envelope.status).sort()).toEqual([200, 401]);
     const winner = replies[0]!.envelope.status === 200 ? 'racer-one' : 'racer-two';
     await service.signIn(DEMO.email, winner);
-    await change('brand-new-1', await handle());
   });
 
   it.each([
@@ -188,8 +196,8 @@ describe('changePass', () => {
   });
 
   it('changes the password from the profile, keeps the caller signed in and ends the other sessions', async () => {
-    const caller = await service.signIn(DEMO.email, 'brand-new-1');
-    const elsewhere = await service.signIn(DEMO.email, 'brand-new-1');
+    const caller = await service.signIn(DEMO.email, DEMO.password);
+    const elsewhere = await service.signIn(DEMO.email, DEMO.password);
     expect((await change('brand-new-5', DEMO_ID, caller.token)).envelope.status).toBe(200);
     expect((await service.call('profileView', { user_id: DEMO_ID }, caller)).envelope.status).toBe(200);
     expect((await service.call('profileView', { user_id: DEMO_ID }, elsewhere)).envelope).toEqual(SIGN_IN_AGAIN);
@@ -200,7 +208,8 @@ describe('changePass', () => {
 
 describe('recovery budgets', () => {
   const folder = mkdtempSync(join(tmpdir(), 'sparvel-recovery-'));
-  const settings = { databaseFile: join(folder, 'sparvel.db') };
+  // The per-address limit of reset requests is tested on its own.
+  const settings = { databaseFile: join(folder, 'sparvel.db'), resetRequestsPerAddress: 1000 };
   const clock = new TestClock();
   let service: Service;
   beforeAll(async () => {
@@ -212,34 +221,47 @@ describe('recovery budgets', () => {
   });
   const { requestCode, check } = recovery(() => service);
 
-  it('closes recovery of an account for 24 hours after 10 wrong codes from any callers, also across a restart', async () => {
-    // Two codes guessed from ten addresses: five tries each on the first, five on the second.
-    for (let round = 0; round < 2; round += 1) {
-      const code = await requestCode();
-      const guesses = Array.from({ length: 5 }, (_, i) => check(wrongFor(code), DEMO_ID, `10.1.${round}.${i}`));
-      expect((await Promise.all(guesses)).every((r) => r.envelope.status !== 200)).toBe(true);
+  it('closes recovery for a caller after 5 wrong codes to an account in a day, across a restart, not for the owner elsewhere', async () => {
+    const guesser = '10.1.0.1';
+    // Three tries on the first code, two on the second.
+    for (const tries of [3, 2]) {
+      const code = await requestCode(DEMO.email, DEMO.mobile, guesser);
+      for (let i = 0; i < tries; i += 1) expect((await check(wrongFor(code), DEMO_ID, guesser)).envelope.status).not.toBe(200);
     }
     const closed = { status: 429, message: RECOVERY_CLOSED, body: {} };
-    expect((await service.call('forgotPassword', { email: DEMO.email })).envelope).toEqual(closed);
+    const forgotFrom = (remoteAddress: string) => service.call('forgotPassword', { email: DEMO.email }, { remoteAddress });
+    expect((await forgotFrom(guesser)).envelope).toEqual(closed);
 
     await service.close();
     service = await startService({ settings, clock });
-    expect((await service.call('forgotPassword', { email: DEMO.email })).envelope).toEqual(closed);
-    expect((await check('0000', DEMO_ID, '10.2.0.1')).envelope).toEqual(closed);
+    expect((await forgotFrom(guesser)).envelope).toEqual(closed);
+    expect((await check('0000', DEMO_ID, guesser)).envelope).toEqual(closed);
 
+    const owner = '10.2.0.1';
+    expect((await check(await requestCode(DEMO.email, DEMO.mobile, owner), DEMO_ID, owner)).envelope.status).toBe(200);
     clock.advance(24 * HOUR);
-    expect((await check(await requestCode())).envelope.status).toBe(200);
+    expect((await check(await requestCode(DEMO.email, DEMO.mobile, guesser), DEMO_ID, guesser)).envelope.status).toBe(200);
   });
 
-  it('sends at most 10 codes a day to one mobile, beside 5 in ten minutes', async () => {
+  it('sends a mobile 5 codes in ten minutes from anyone, and 10 a day to each caller', async () => {
+    clock.advance(24 * HOUR);
+    const forgotFrom = (remoteAddress: string) => service.call('forgotPassword', { email: DEMO.email }, { remoteAddress });
     const statuses: number[] = [];
     for (let burst = 0; burst < 3; burst += 1) {
-      for (let i = 0; i < 5; i += 1) statuses.push((await service.call('forgotPassword', { email: DEMO.email })).envelope.status);
-      clock.advance(10 * MINUTE);
+      for (let i = 0; i < 5; i += 1) statuses.push((await forgotFrom('10.3.0.1')).envelope.status);
+      // Within the window, the burst's budget is spent for every caller.
+      statuses.push((await forgotFrom('10.3.0.2')).envelope.status);
+      clock.advance(10 * MINUTE - 1);
+      statuses.push((await forgotFrom('10.3.0.2')).envelope.status);
+      clock.advance(1);
     }
-    // One code was sent in the test above, on this day.
-    expect(statuses).toEqual([200, 200, 200, 200, 429, 200, 200, 200, 200, 200, 429, 429, 429, 429, 429]);
+    expect(statuses).toEqual([
+      ...[200, 200, 200, 200, 200, 429, 429],
+      ...[200, 200, 200, 200, 200, 429, 429],
+      ...[429, 429, 429, 429, 429, 200, 200],
+    ]);
+    expect((await forgotFrom('10.3.0.3')).envelope.status).toBe(200);
     clock.advance(24 * HOUR);
-    expect((await service.call('forgotPassword', { email: DEMO.email })).envelope.status).toBe(200);
+    expect((await forgotFrom('10.3.0.1')).envelope.status).toBe(200);
   });
 });

@@ -55,16 +55,35 @@ describe('HashQueue', () => {
     for (const name of ['running', 'light', 'm1', 'm2', 'm3']) await finish(name);
     expect(await Promise.all([running, light, ...medium])).toEqual(['running', 'light', 'm1', 'm2', 'm3']);
     expect(started).toEqual(['running', 'light', 'm1', 'm2', 'm3']);
+    // The refused one holds no thread: a later hashing runs at once.
+    const later = job('later');
+    await finish('later');
+    expect(await later).toBe('later');
   });
 
-  it('sizes its queue by the time hashings take', async () => {
-    const { queue, job, finish } = harness(2, 2000);
-    for (let i = 0; i < 20; i += 1) {
+  it('refuses the heaviest waiting hashing wherever it stands in the queue', async () => {
+    const { job, finish } = harness(1);
+    const running = job('running');
+    const waiting = [job('m1', 3), job('m2', 3), job('m3', 3), job('heavy', 9)];
+    const light = job('light', 0);
+    expect(await waiting[3]).toBe(BUSY);
+    for (const name of ['running', 'light', 'm1', 'm2', 'm3']) await finish(name);
+    expect(await Promise.all([running, light, ...waiting.slice(0, 3)])).toEqual(['running', 'light', 'm1', 'm2', 'm3']);
+  });
+
+  it.each([
+    [800, 5],
+    [1000, 4],
+    [2000, 2],
+    [8000, 2],
+  ])('sizes its queue by the time hashings take (first guess 500 ms): %i ms each leaves room for %i', async (ms, capacity) => {
+    const { queue, job, finish } = harness(2, ms);
+    for (let i = 0; i < 40; i += 1) {
       const run = job(`j${i}`);
       await finish(`j${i}`);
       await run;
     }
-    expect(queue.capacity()).toBe(2);
+    expect(queue.capacity()).toBe(capacity);
   });
 
   it('frees its thread when a hashing fails', async () => {

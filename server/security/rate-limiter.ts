@@ -16,6 +16,8 @@ export class RateLimiter {
   private readonly countQuery;
   private readonly countStatement;
   private readonly sweepStatement;
+  private readonly clearStatement;
+  private readonly clearPrefixStatement;
   private counted = 0;
 
   constructor(
@@ -34,6 +36,10 @@ export class RateLimiter {
          ends_at = CASE WHEN ends_at > @now THEN ends_at ELSE excluded.ends_at END`,
     );
     this.sweepStatement = db.prepare<[string, number]>('DELETE FROM rate_windows WHERE name = ? AND ends_at <= ?');
+    this.clearStatement = db.prepare<[string, string]>('DELETE FROM rate_windows WHERE name = ? AND key = ?');
+    this.clearPrefixStatement = db.prepare<[{ name: string; prefix: string }]>(
+      'DELETE FROM rate_windows WHERE name = @name AND substr(key, 1, length(@prefix)) = @prefix',
+    );
   }
 
   /** The events counted in the key's current window. */
@@ -51,6 +57,16 @@ export class RateLimiter {
     this.countStatement.run({ name: this.name, key, now: time, windowMs: this.limit.windowMs });
     this.counted += 1;
     if (this.counted % SWEEP_EVERY === 0) this.sweepStatement.run(this.name, time);
+  }
+
+  /** Ends the key's window. */
+  clear(key: string): void {
+    this.clearStatement.run(this.name, key);
+  }
+
+  /** Ends the windows of every key that starts with the prefix. */
+  clearStartingWith(prefix: string): void {
+    this.clearPrefixStatement.run({ name: this.name, prefix });
   }
 
   /** Counts the event unless the key is blocked; false when it was. */

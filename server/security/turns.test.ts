@@ -32,4 +32,31 @@ describe('Turns', () => {
     await Promise.all([turns.run('x', task('x')), turns.run('y', task('y'))]);
     expect(log.slice(0, 2)).toEqual(['start x', 'start y']);
   });
+
+  it('keeps a task that arrives while the second runs waiting for it', async () => {
+    const turns = new Turns();
+    const log: string[] = [];
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const first = turns.run('k', async () => {
+      log.push('first');
+    });
+    const second = turns.run('k', async () => {
+      log.push('start second');
+      await held;
+      log.push('end second');
+    });
+    await first;
+    await tick();
+    const third = turns.run('k', async () => {
+      log.push('third');
+    });
+    await tick();
+    expect(log).toEqual(['first', 'start second']);
+    release();
+    await Promise.all([second, third]);
+    expect(log).toEqual(['first', 'start second', 'end second', 'third']);
+  });
 });

@@ -4,8 +4,9 @@ import { DEFAULT_APP_KEY } from '../../src/app/config';
 import { ENDPOINTS, type EndpointKey } from '../../src/service/endpoints';
 import { buildApp, type AppOptions } from '../app';
 import { DEFAULT_SETTINGS, type Settings } from '../config';
-import { IN_MEMORY } from '../db/database';
-import { DEMO_CUSTOMER } from '../db/seed';
+import { CustomerRepository } from '../db/customers';
+import { IN_MEMORY, openDatabase } from '../db/database';
+import { DEMO_CUSTOMER, seed } from '../db/seed';
 import type { Envelope } from '../operations/envelope';
 import type { SmsPort } from '../sms/port';
 import { Calendar, type DayKey } from '../visits';
@@ -23,6 +24,9 @@ export function companyTime(day: DayKey, hour: number): Date {
 /** Wednesday 10 March 2027, 09:00 in Dubai. */
 export const START = companyTime('2027-03-10', 9);
 
+/** The hoarding limits lifted, for the tests of the other booking rules (the demo customer is seeded new at each start). */
+export const HOARDING_LIFTED = { newAccountOpenBookings: 1_000_000, bookingsPerNetwork: 1_000_000, networkDayShare: 100 } as const;
+
 export const HOUR = 60 * 60 * 1000;
 export const MINUTE = 60 * 1000;
 
@@ -37,9 +41,9 @@ export class RecordingSms implements SmsPort {
     return Promise.resolve();
   }
 
-  /** The four digits of the last message to the mobile. */
+  /** The four digits of the last code sent to the mobile. */
   lastCodeTo(mobile: string): string {
-    const message = this.sent.filter((m) => m.to === mobile).at(-1);
+    const message = this.sent.filter((m) => m.to === mobile && m.text.startsWith('Your Sparvel code is')).at(-1);
     const code = /\b(\d{4})\b/.exec(message?.text ?? '')?.[1];
     if (code === undefined) throw new Error(`no code was sent to ${mobile}`);
     return code;
@@ -73,6 +77,8 @@ export interface Service {
   readonly clock: TestClock;
   /** Everything the request log wrote. */
   readonly log: () => string;
+  /** The waits the service asked for, in ms; each passes at once. */
+  readonly waits: readonly number[];
   call(endpoint: EndpointKey, body?: unknown, options?: CallOptions): Promise<Reply>;
   signIn(email: string, password: string): Promise<{ token: string; id: number }>;
   /** Registers as the app does: a registration code to the mobile first, then the sign-up. */
@@ -99,9 +105,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   logStream.on('data', (chunk: Buffer) => {
     logText += chunk.toString('utf8');
   });
+  const waits: number[] = [];
   const appOptions: AppOptions = {
     settings: { ...DEFAULT_SETTINGS, databaseFile: IN_MEMORY, ...options.settings },
     now: clock.now,
+    wait: (ms) => {
+      waits.push(ms);
+      return Promise.resolve();
+    },
     sms,
     logStream,
     ...(options.appDir === undefined ? {} : { appDir: options.appDir }),
@@ -128,6 +139,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     sms,
     clock,
     log: () => logText,
+    waits,
     call,
     async signIn(email, password) {
       const reply = await call('login', { email, password });
@@ -153,3 +165,24 @@ export const NEW_CUSTOMER = {
   emirate_id: 11,
   region_id: 114,
 } as const;
+
+/** A mobile of the fixture customers: 9715 and eight digits. */
+export const fixtureMobile = (n: number): string => `9715${String(60_000_000 + n)}`;
+
+/**
+ * Writes `count` customers into the database file before the service starts (customer-<n>@example.ae),
+ * all with the one password hash given: signing up thousands through the service would hash each.
+ */
+export async function addCustomers(databaseFile: string, count: number, passwordHash: string, now: Date = START): Promise<void> {
+  const db = openDatabase(databaseFile);
+  // The catalogue and the demo customer first, as the service seeds them.
+  await seed(db, DEFAULT_SETTINGS.demoPassword, now, COMPANY_CALENDAR);
+  const customers = new CustomerRepository(db);
+  db.transaction(() => {
+    for (let n = 0; n < count; n += 1) {
+      const details = { ...NEW_CUSTOMER, email: `customer-${n}@example.ae`, mobile: fixtureMobile(n), emirateId: 11, regionId: 114 };
+      customers.create(details, passwordHash, now);
+    }
+  })();
+  db.close();
+}
