@@ -4,8 +4,11 @@ import { callingCustomer, type ServiceContext } from './context';
 import { refusal, SIGN_IN_AGAIN, success, type Envelope } from './envelope';
 import { operation, type Call, type Operation } from './operation';
 import { body, id, smallNumber, text, type Id } from './schemas';
+import { TEXT_LIMITS } from '../../src/forms/limits';
 
 const DAY = 24 * 60 * 60 * 1000;
+/** The app tells the same limit at the field. */
+const REVIEW = text(TEXT_LIMITS.review);
 
 const CANCELLED = 'cancel';
 
@@ -114,7 +117,7 @@ export function orderOperations(ctx: ServiceContext): Operation[] {
       return isRefusal(order) ? order : success('Your order.', [recordOf(order, ctx.now(), ctx.calendar)]);
     }),
 
-    operation<FeedbackBody>('feedback', body({ review: text(1000), rating: smallNumber(1, 5), user_id: id, order_id: id }), (call) => {
+    operation<FeedbackBody>('feedback', body({ review: REVIEW, rating: smallNumber(1, 5), user_id: id, order_id: id }), (call) => {
       const order = ownOrder(ctx, call);
       if (isRefusal(order)) return order;
       const now = ctx.now();
