@@ -150,7 +150,10 @@ export class Navigation implements NavigationRoot {
       element.root = root;
       // The toolkit puts the label on its dialog, which assistive technology names the modal by.
       const title = root.screen.title;
-      modal = await modalController.create({ component: element, htmlAttributes: title === undefined ? undefined : { 'aria-label': title } });
+      modal = await modalController.create({
+        component: element,
+        htmlAttributes: title === undefined ? undefined : { 'aria-label': title },
+      });
       const closed = modal.onDidDismiss().then(({ data }) => data as unknown);
       this.modals.push(stack);
       this.changed();
