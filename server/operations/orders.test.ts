@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { priceOf, type PriceList } from '../../src/booking/price';
+import { TEXT_LIMITS } from '../../src/forms/limits';
 import { companyTime, DEMO, HOUR, NEW_CUSTOMER, startService, type Service } from '../testing/harness';
 
 interface Summary {
@@ -129,8 +130,8 @@ describe('feedback', () => {
     expect((await rate(orderOn(PAST), rating)).envelope).toMatchObject({ status: 400, message: 'Please check the field "rating".' });
   });
 
-  it('refuses a review over 1000 characters', async () => {
-    expect((await rate(orderOn(PAST), 4, 'x'.repeat(1001))).envelope).toMatchObject({
+  it('refuses a review over the shared limit', async () => {
+    expect((await rate(orderOn(PAST), 4, 'x'.repeat(TEXT_LIMITS.review + 1))).envelope).toMatchObject({
       status: 400,
       message: 'The field "review" is too long.',
     });
@@ -168,8 +169,8 @@ describe('feedback', () => {
     expect((await rate(order, 5)).envelope).toMatchObject({ status: 409, message: 'You can rate this visit once it has ended.' });
   });
 
-  it('takes the untouched rating "1" with a 1000-character review, once', async () => {
-    expect((await rate(orderOn(PAST), '1', 'y'.repeat(1000))).envelope).toMatchObject({
+  it('takes the untouched rating "1" with a review at the limit, once', async () => {
+    expect((await rate(orderOn(PAST), '1', 'y'.repeat(TEXT_LIMITS.review))).envelope).toMatchObject({
       status: 200,
       message: 'Thank you for your feedback.',
     });

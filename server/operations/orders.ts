@@ -5,6 +5,7 @@ import type { ServiceContext } from './context';
 import { refusal, success, type Envelope } from './envelope';
 import { customerOperation, type BodyOf, type Call, type Operation } from './operation';
 import { body, id, smallNumber, text } from './schemas';
+import { TEXT_LIMITS } from '../../src/forms/limits';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -67,7 +68,8 @@ function recordOf(order: OrderRow, now: Date, calendar: Calendar): Record<string
 const NOT_FOUND = refusal(404, 'This order was not found.');
 
 const ORDER_SCHEMA = body({ user_id: id, order_id: id });
-const FEEDBACK_SCHEMA = body({ review: text(1000), rating: smallNumber(1, 5), user_id: id, order_id: id });
+/** The app tells the same review limit at the field. */
+const FEEDBACK_SCHEMA = body({ review: text(TEXT_LIMITS.review), rating: smallNumber(1, 5), user_id: id, order_id: id });
 
 /** The order the request names, when it belongs to the calling customer. */
 function ownOrder(ctx: ServiceContext, call: Call<BodyOf<typeof ORDER_SCHEMA>, Customer>): OrderRow | Envelope {

@@ -62,6 +62,14 @@ export abstract class Screen {
     return readSession(this.ctx.store);
   }
 
+  /**
+   * The title, for what must name the screen before its view has drawn: the dialog of a modal.
+   * Screens that are never modals leave it to their title bar.
+   */
+  get title(): string | undefined {
+    return undefined;
+  }
+
   /** Tells the view that the screen's state changed. */
   protected changed(): void {
     for (const listener of this.listeners) listener();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { equalsOne, flagSet, sameId } from './values';
+import { equalsOne, flagSet, sameId, shownValue } from './values';
 
 describe('reply flags', () => {
   it.each<[unknown, boolean]>([
@@ -53,5 +53,24 @@ describe('sameId', () => {
     [null, 'null', false],
   ])('%j and %j: %s', (a, b, same) => {
     expect(sameId(a, b)).toBe(same);
+  });
+});
+
+describe('shownValue', () => {
+  it.each<[unknown, string]>([
+    [41, '41'],
+    [0, '0'],
+    [7.175000000000001, '7.175000000000001'],
+    ['0041', '0041'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [true, ''],
+    [false, ''],
+    [{ value: 41 }, ''],
+    [[41], ''],
+    [[], ''],
+  ])('%j shows as %j', (value, text) => {
+    expect(shownValue(value)).toBe(text);
   });
 });

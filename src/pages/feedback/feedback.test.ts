@@ -79,23 +79,41 @@ describe('FeedbackPage', () => {
   });
 
   it.each([
-    ['refused', refused(409, 'This order has already been rated.'), 0],
-    ['lost', failed('timeout'), 1],
-  ])('%s: the modal stays open with its values, nothing shown; "Submit" works again', async (_case, outcome, logged) => {
-    const { ctx, page } = await opened();
-    page.rate(4);
-    page.typeReview('Late by ten minutes');
+    ['refused', refused(409, 'This order has already been rated.'), ['This order has already been rated.'], 0],
+    ['refused as too long', refused(400, 'The field "review" is too long.'), ['The field "review" is too long.'], 0],
+    ['lost', failed('timeout'), [], 1],
+  ])(
+    '%s: the modal stays open with its values, a refusal told in a toast; "Submit" works again',
+    async (_case, outcome, toasts, logged) => {
+      const { ctx, page } = await opened();
+      page.rate(4);
+      page.typeReview('Late by ten minutes');
+      void page.submitFeedBack();
+      await settle();
+      ctx.http.reply(FEEDBACK, outcome);
+      await settle();
+      expect(ctx.nav.steps).toEqual([]);
+      expect(ctx.overlays.toasts).toEqual(toasts);
+      expect([page.rateValue, page.review]).toEqual([4, 'Late by ten minutes']);
+      expect(ctx.log.lines).toHaveLength(logged);
+      void page.submitFeedBack();
+      await settle();
+      expect(ctx.http.pending(FEEDBACK)).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['an object', { id: 40 }],
+    ['a list', [40]],
+    ['null', null],
+    ['true', true],
+    ['absent', undefined],
+  ])('an order id that is %s: "Submit" is unusable and sends nothing', async (_case, orderId) => {
+    const { ctx, page } = await opened({ order_id: orderId });
+    expect(page.canSubmit).toBe(false);
     void page.submitFeedBack();
     await settle();
-    ctx.http.reply(FEEDBACK, outcome);
-    await settle();
-    expect(ctx.nav.steps).toEqual([]);
-    expect(ctx.overlays.toasts).toEqual([]);
-    expect([page.rateValue, page.review]).toEqual([4, 'Late by ten minutes']);
-    expect(ctx.log.lines).toHaveLength(logged);
-    void page.submitFeedBack();
-    await settle();
-    expect(ctx.http.pending(FEEDBACK)).toHaveLength(1);
+    expect(ctx.http.sent).toEqual([]);
   });
 
   it('a second tap on "Submit" while the rating is on its way sends nothing more', async () => {

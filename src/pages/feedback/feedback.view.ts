@@ -3,11 +3,10 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { barButton, titleBar } from '../../ui/title-bar';
-import { typedText, type ValueEvent } from '../../ui/events';
+import { limitedText } from '../../ui/limited-text';
 import type { RatingChange } from '../../ui/star-rating';
 import '../../ui/star-rating';
 import { FeedbackPage } from './feedback.page';
@@ -17,7 +16,6 @@ defineContent();
 defineList();
 defineItem();
 defineLabel();
-defineTextarea();
 defineButton();
 
 const RATE_QUESTION = 'How do you rate us?';
@@ -26,7 +24,7 @@ class FeedbackView extends ScreenView<FeedbackPage> {
   override render() {
     const s = this.screen;
     return html`
-      ${titleBar('Feedback', { start: barButton({ label: 'Close', icon: 'md-close', className: 'feedback__close', onClick: () => s.dismiss() }) })}
+      ${titleBar(s.title, { start: barButton({ label: 'Close', icon: 'md-close', className: 'feedback__close', onClick: () => s.dismiss() }) })}
       <ion-content class="feedback">
         <div class="feedback__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>
         <star-rating class="feedback__stars" max="5" label=${RATE_QUESTION} .value=${s.rateValue}
@@ -39,12 +37,18 @@ class FeedbackView extends ScreenView<FeedbackPage> {
             </ion-label>
           </ion-item>
           <ion-item>
-            <ion-textarea name="review" rows="4" fill="solid" label="What could we do better?" label-placement="stacked"
-              class="feedback__review" .value=${s.review}
-              @ionInput=${(e: ValueEvent) => s.typeReview(typedText(e))}></ion-textarea>
+            ${limitedText({
+              name: 'review',
+              label: 'What could we do better?',
+              className: 'feedback__review',
+              value: s.review,
+              limit: s.reviewLimit,
+              onInput: (text) => s.typeReview(text),
+            })}
           </ion-item>
         </ion-list>
-        <ion-button expand="full" size="large" class="feedback__submit" @click=${() => void s.submitFeedBack()}>Submit</ion-button>
+        <ion-button expand="full" size="large" class="feedback__submit" ?disabled=${!s.canSubmit}
+          @click=${() => void s.submitFeedBack()}>Submit</ion-button>
       </ion-content>
     `;
   }

@@ -5,6 +5,7 @@ import { amountText } from '../../booking/price';
 import { idOf, isRecord, shownValue, type Id } from '../../service/values';
 import type { OrderRecord } from '../../service/records';
 import type { UserData } from '../../session/user-data';
+import { FAILED, LOADING, loaded, type LoadState } from '../../screens/load-state';
 
 export interface DetailRow {
   readonly label: string;
@@ -13,15 +14,34 @@ export interface DetailRow {
 
 const money = (amount: unknown): string => `${amountText(amount)} AED`;
 
+/** The order a 200 reply carries: the first element of its list, when that is a record. */
+function firstRecord(body: unknown): OrderRecord | undefined {
+  const first: unknown = Array.isArray(body) ? body[0] : undefined;
+  return isRecord(first) ? first : undefined;
+}
+
 export class OrderDetailPage extends Screen {
   readonly order_id: Id | undefined;
-  /** Absent until the reply arrives. */
-  orderData: OrderRecord | undefined;
+  /**
+   * Where the load stands. Loaded with no record when there is nothing to show: a refusal, an
+   * empty or odd reply, no session, no usable order id.
+   */
+  state: LoadState<OrderRecord | undefined> = LOADING;
 
   constructor(ctx: ScreenContext, params: NavParams = {}) {
     super(ctx, params);
     this.order_id = idOf(params.order_id);
-    void this.loadCustomer();
+    void this.load();
+  }
+
+  /** Absent until a reply brings the order. */
+  get orderData(): OrderRecord | undefined {
+    return this.state.kind === 'loaded' ? this.state.value : undefined;
+  }
+
+  /** The failed line's "Try again": the same load as on opening. */
+  retry(): Promise<void> {
+    return this.load();
   }
 
   get heading(): string {
@@ -63,26 +83,34 @@ export class OrderDetailPage extends Screen {
     return shownValue(this.orderData?.[field]);
   }
 
-  private async loadCustomer(): Promise<void> {
-    const user = await this.session();
-    if (user === undefined) {
-      void this.ctx.nav.push('LoginPage');
-      return;
-    }
-    await this.getOrderDetail(user);
+  private show(state: LoadState<OrderRecord | undefined>): void {
+    this.state = state;
+    this.changed();
   }
 
+  private async load(): Promise<void> {
+    await this.once('load', async () => {
+      this.show(LOADING);
+      const user = await this.session();
+      if (user === undefined) {
+        this.show(loaded(undefined));
+        void this.ctx.nav.push('LoginPage');
+        return;
+      }
+      await this.getOrderDetail(user);
+    });
+  }
+
+  /** A refusal stays silent, with every value empty; a failure says so, with a way to load again. */
   async getOrderDetail(user: UserData): Promise<void> {
+    // An order id that is no scalar came from an odd list: a request without it can only fail.
+    if (this.order_id === undefined) return this.show(loaded(undefined));
     const reply = await this.ask(
       'orderDetail',
       () => this.ctx.users.orderDetail({ user_id: user.id, order_id: this.order_id }, user.token),
-      {
-        busy: true,
-      },
+      { busy: true },
     );
-    const first: unknown = reply?.status === 200 && Array.isArray(reply.body) ? reply.body[0] : undefined;
-    if (!isRecord(first)) return;
-    this.orderData = first;
-    this.changed();
+    if (reply === undefined) return this.show(FAILED);
+    this.show(loaded(reply.status === 200 ? firstRecord(reply.body) : undefined));
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
 import type { NavParams } from '../../platform/ports';
+import type { CallResult } from '../../service/service-response';
+import type { LoadState } from '../../screens/load-state';
 import { OrderDetailPage } from './order-detail.page';
 
 const DETAIL = '/Customer/SingleOrder';
@@ -68,6 +70,26 @@ const EMPTY = {
   Region: '',
 };
 
+const FILLED = {
+  heading: 'Order ID:  #41',
+  Frequency: 'Once',
+  Date: '26/12/2026',
+  Time: '14:00',
+  Duration: '4 Hours',
+  'No. Of Cleaners': '1',
+  'Cleaning Materials': 'No',
+  'Cleaning Instructions': 'Please start with the kitchen.',
+  'Sub Total': '143.50 AED',
+  Vat: '7.18 AED',
+  Total: '150.68 AED',
+  'Payment Method': 'CASH',
+  Status: 'PENDING',
+  Name: 'Demo Customer',
+  Address: 'Villa 12, Street 4',
+  Emirate: 'Dubai',
+  Region: 'Al Barsha',
+};
+
 describe('OrderDetailPage', () => {
   it.each<[unknown, string]>([
     [41, '{"user_id":7,"order_id":41}'],
@@ -79,11 +101,6 @@ describe('OrderDetailPage', () => {
     page.willEnter();
     await settle();
     expect(ctx.http.sent).toHaveLength(1);
-  });
-
-  it('before the reply every value is empty, with only the fixed texts', async () => {
-    const { page } = await opened();
-    expect(shown(page)).toEqual(EMPTY);
   });
 
   it('shows the rows and headings in order, amounts as money text', async () => {
@@ -103,25 +120,7 @@ describe('OrderDetailPage', () => {
       'Payment Method',
     ]);
     expect(page.serviceRows.map((r) => r.label)).toEqual(['Name', 'Address', 'Emirate', 'Region']);
-    expect(shown(page)).toEqual({
-      heading: 'Order ID:  #41',
-      Frequency: 'Once',
-      Date: '26/12/2026',
-      Time: '14:00',
-      Duration: '4 Hours',
-      'No. Of Cleaners': '1',
-      'Cleaning Materials': 'No',
-      'Cleaning Instructions': 'Please start with the kitchen.',
-      'Sub Total': '143.50 AED',
-      Vat: '7.18 AED',
-      Total: '150.68 AED',
-      'Payment Method': 'CASH',
-      Status: 'PENDING',
-      Name: 'Demo Customer',
-      Address: 'Villa 12, Street 4',
-      Emirate: 'Dubai',
-      Region: 'Al Barsha',
-    });
+    expect(shown(page)).toEqual(FILLED);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
@@ -146,20 +145,74 @@ describe('OrderDetailPage', () => {
     expect(shown(page)).toMatchObject(expected);
   });
 
-  it.each([
-    ['another status', refused(404, 'This order was not found.'), 0],
-    ['an empty list', ok([]), 0],
-    ['a body that is not a list', ok(RECORD), 0],
-    ['a list whose first element is no record', ok([null, RECORD]), 0],
-    ['a transport failure', failed('timeout'), 1],
-  ])('%s: silent, every value stays empty, the busy indicator closes', async (_case, outcome, logged) => {
+  it.each<[string, CallResult | undefined, LoadState<unknown>['kind'], Record<string, string>, number]>([
+    ['before the reply', undefined, 'loading', EMPTY, 0],
+    ['the order', ok([RECORD]), 'loaded', FILLED, 0],
+    ['another status', refused(404, 'This order was not found.'), 'loaded', EMPTY, 0],
+    ['an empty list', ok([]), 'loaded', EMPTY, 0],
+    ['a body that is not a list', ok(RECORD), 'loaded', EMPTY, 0],
+    ['a list whose first element is no record', ok([null, RECORD]), 'loaded', EMPTY, 0],
+    ['a transport failure', failed('timeout'), 'failed', EMPTY, 1],
+  ])('%s: %s, with the values the behaviour asks for', async (_case, outcome, kind, values, logged) => {
     const { ctx, page } = await opened();
-    ctx.http.reply(DETAIL, outcome);
+    if (outcome !== undefined) ctx.http.reply(DETAIL, outcome);
     await settle();
-    expect(shown(page)).toEqual(EMPTY);
-    expect(ctx.overlays.busyOpen).toBe(0);
+    expect(page.state.kind).toBe(kind);
+    expect(shown(page)).toEqual(values);
+    expect(ctx.overlays.busyOpen).toBe(kind === 'loading' ? 1 : 0);
     expect(ctx.overlays.toasts).toEqual([]);
     expect(ctx.log.lines).toHaveLength(logged);
+  });
+
+  it('"Try again" after a failed load asks again behind the busy indicator and shows the order', async () => {
+    const { ctx, page } = await opened();
+    ctx.http.reply(DETAIL, failed('timeout'));
+    await settle();
+    void page.retry();
+    void page.retry();
+    await settle();
+    expect(page.state.kind).toBe('loading');
+    expect(ctx.overlays.busyOpen).toBe(1);
+    expect(ctx.http.sent.map((r) => r.body)).toEqual(['{"user_id":7,"order_id":41}', '{"user_id":7,"order_id":41}']);
+    ctx.http.reply(DETAIL, ok([RECORD]));
+    await settle();
+    expect(page.state.kind).toBe('loaded');
+    expect(shown(page)).toEqual(FILLED);
+  });
+
+  it('values that are neither numbers nor texts show as nothing', async () => {
+    const { page } = await answered({
+      ...RECORD,
+      id: { value: 41 },
+      no_of_days: ['Once'],
+      date: null,
+      time: true,
+      hours: { hours: 4 },
+      no_of_cleaners: false,
+      cleaning_material: {},
+      requirement: [],
+      total: { amount: 143.5 },
+      vat: [7.175],
+      grand_total: true,
+      status: { text: 'pending' },
+      name: ['Demo'],
+      address: {},
+      emirates: null,
+      regions: true,
+    });
+    expect(shown(page)).toEqual(EMPTY);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { id: 41 }],
+    ['a list', [41]],
+    ['null', null],
+    ['true', true],
+  ])('an order id that is %s: nothing is asked, every value stays empty', async (_case, orderId) => {
+    const { ctx, page } = await opened({ order_id: orderId });
+    expect(ctx.http.sent).toEqual([]);
+    expect(page.state.kind).toBe('loaded');
+    expect(shown(page)).toEqual(EMPTY);
   });
 
   it.each([

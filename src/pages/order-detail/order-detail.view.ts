@@ -1,9 +1,10 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { summaryRow } from '../../ui/summary-rows';
+import { loadFailedLine } from '../../ui/load-failed';
 import { OrderDetailPage, type DetailRow } from './order-detail.page';
 import './order-detail.css';
 
@@ -18,8 +19,9 @@ class OrderDetailView extends ScreenView<OrderDetailPage> {
     return html`
       ${titleBar('Order Detail', { start: 'back' })}
       <ion-content class="order-detail">
-        <!-- Focusable, so that a keyboard can scroll the rows: nothing else here takes focus. -->
-        <section class="order-detail__sheet" tabindex="0" aria-label="Order Detail">
+        ${s.state.kind === 'failed' ? loadFailedLine(() => void s.retry()) : nothing}
+        <!-- Focusable, so that a keyboard can scroll the rows. -->
+        <section class="order-detail__sheet" tabindex="0" aria-label="Order Detail" aria-busy=${s.state.kind === 'loading'}>
           <h2 class="order-detail__heading">${s.heading}</h2>
           <ion-list lines="full">
             ${s.rows.map(row)}

@@ -146,8 +146,14 @@ export class Navigation implements NavigationRoot {
         },
       };
       const stack = new Stack(this, element, owner);
-      element.root = this.create(name, await this.load(name), params, stack, stack.generation);
-      modal = await modalController.create({ component: element });
+      const root = this.create(name, await this.load(name), params, stack, stack.generation);
+      element.root = root;
+      // The toolkit puts the label on its dialog, which assistive technology names the modal by.
+      const title = root.screen.title;
+      modal = await modalController.create({
+        component: element,
+        htmlAttributes: title === undefined ? undefined : { 'aria-label': title },
+      });
       const closed = modal.onDidDismiss().then(({ data }) => data as unknown);
       this.modals.push(stack);
       this.changed();

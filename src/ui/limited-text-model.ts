@@ -1,0 +1,16 @@
+/** From this share of its limit on, a field tells how much of it is used. */
+export const COUNT_FROM = 0.9;
+
+/** How much of a field's limit a text uses, counted as the field counts it. */
+export interface LimitCount {
+  readonly count: number;
+  readonly limit: number;
+  readonly left: number;
+}
+
+/** The count to show beside a field, once the text nears the limit; none before. */
+export function limitCount(text: string, limit: number): LimitCount | undefined {
+  const count = text.length;
+  if (count < Math.ceil(limit * COUNT_FROM)) return undefined;
+  return { count, limit, left: Math.max(limit - count, 0) };
+}
