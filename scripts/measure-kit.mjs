@@ -1,6 +1,7 @@
 // Shared by the size and bench scripts: the built app on a tiny static server, and Chromium.
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -28,18 +29,25 @@ export function distFile(pathname, root = DIST) {
 }
 
 /**
- * Serves a built folder (dist/ by default) on 127.0.0.1, uncompressed and uncached, so that two
- * builds are served alike; /api answers 404, so the first screen needs no service.
+ * Serves a built folder (dist/ by default) on 127.0.0.1, gzip-compressed as any host would and
+ * uncached, so that two builds are served alike; /api answers 404, so the first screen needs no service.
  */
 export async function serveDist(root = DIST) {
   const folder = root.endsWith(sep) ? root : `${root}${sep}`;
+  const compressed = new Map();
   const server = createServer(async (request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
     const file = pathname.startsWith('/api/') ? undefined : distFile(pathname, folder);
     try {
       if (!file) throw new Error('not served');
-      const body = await readFile(file);
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+      let body = await readFile(file);
+      if (/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+        if (!compressed.has(file)) compressed.set(file, gzipSync(body));
+        body = compressed.get(file);
+        headers['content-encoding'] = 'gzip';
+      }
+      response.writeHead(200, headers);
       response.end(body);
     } catch {
       response.writeHead(404, { 'content-type': 'text/plain' });
@@ -63,9 +71,58 @@ export async function launchChromium() {
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
-/** Resolves once the welcome screen has been shown with its buttons live. */
-export function welcomeInteractive(page) {
-  return page.waitForFunction(() => performance.getEntriesByName('welcome-interactive').length > 0, undefined, {
-    timeout: 30_000,
-  });
+/** The welcome screen's own text: the app's first screen counts as shown once it is. */
+export const WELCOME_TEXT = 'Welcome to your #1 maid app booking service.';
+
+/**
+ * Installed before any of the page's scripts run: just after each drawn frame, checks whether an
+ * element whose whole text is `text` is laid out, fully opaque, not hidden, not under a splash, and
+ * the top element at its centre; the first time it is, records the moment in `window.__textShownAt`.
+ */
+export function installShownProbe(page, text) {
+  return page.addInitScript((wanted) => {
+    let candidate = null;
+    const find = () => {
+      if (candidate?.isConnected && candidate.textContent.trim() === wanted) return candidate;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement;
+        if (node.textContent.trim() === wanted && element?.textContent.trim() === wanted) {
+          candidate = element;
+          return element;
+        }
+      }
+      return null;
+    };
+    const opaque = (element) => {
+      for (let e = element; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
+      return getComputedStyle(element).visibility === 'visible';
+    };
+    const splashShown = () => {
+      const splash = document.getElementById('splash');
+      if (!splash) return false;
+      const style = getComputedStyle(splash);
+      return style.display !== 'none' && style.visibility !== 'hidden' && Number(style.opacity) > 0;
+    };
+    const shown = () => {
+      const element = document.body && find();
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || !opaque(element) || splashShown()) return false;
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && (top === element || element.contains(top));
+    };
+    const afterFrame = () =>
+      setTimeout(() => {
+        if (shown()) window.__textShownAt = performance.now();
+        else requestAnimationFrame(afterFrame);
+      }, 0);
+    requestAnimationFrame(afterFrame);
+  }, text);
+}
+
+/** The moment (ms from navigation start) the probe saw its text shown. */
+export async function textShownAt(page) {
+  const handle = await page.waitForFunction(() => window.__textShownAt, undefined, { timeout: 60_000, polling: 100 });
+  return handle.jsonValue();
 }
