@@ -1,9 +1,11 @@
+import type { WrittenEnvelope } from './envelope';
+
 /** A customer's order list as worked out at `from`: it holds while the orders' version stays, until `until`. */
 export interface WorkedOutHistory {
   readonly version: number;
   readonly from: number;
   readonly until: number;
-  readonly summaries: readonly unknown[];
+  readonly reply: WrittenEnvelope;
 }
 
 /** Customers whose lists are kept; the one worked out longest ago makes room first. */
@@ -16,10 +18,10 @@ const KEPT_CUSTOMERS = 1000;
 export class HistoryCache {
   private readonly entries = new Map<number, WorkedOutHistory>();
 
-  get(customerId: number, version: number, now: Date): readonly unknown[] | undefined {
+  get(customerId: number, version: number, now: Date): WrittenEnvelope | undefined {
     const entry = this.entries.get(customerId);
     const at = now.getTime();
-    return entry && entry.version === version && entry.from <= at && at < entry.until ? entry.summaries : undefined;
+    return entry && entry.version === version && entry.from <= at && at < entry.until ? entry.reply : undefined;
   }
 
   put(customerId: number, history: WorkedOutHistory): void {

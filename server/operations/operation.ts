@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ENDPOINTS, type EndpointKey } from '../../src/service/endpoints';
-import type { Envelope } from './envelope';
+import type { Envelope, WrittenEnvelope } from './envelope';
 import type { Schema } from './schemas';
 
 /** What a handler gets of a request: the checked body, the caller's address and token. */
@@ -31,6 +31,10 @@ export function operation<B>(
   return { endpoint, schema, handle: handle as (call: Call<unknown>) => Envelope | Promise<Envelope> };
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const isWritten = (envelope: Envelope): envelope is WrittenEnvelope => 'json' in envelope;
+
 function tokenOf(request: FastifyRequest): string {
   const header = request.headers['x-api-key'];
   return typeof header === 'string' ? header : '';
@@ -44,7 +48,7 @@ export function mountOperations(api: FastifyInstance, operations: readonly Opera
       method,
       url: path,
       schema: op.schema === undefined ? {} : { body: op.schema },
-      handler: async (request) => {
+      handler: async (request, reply) => {
         const changes: AccountChange[] = [];
         const envelope = await op.handle({
           body: request.body,
@@ -56,7 +60,7 @@ export function mountOperations(api: FastifyInstance, operations: readonly Opera
         if (envelope.status >= 400 || changes.length > 0) {
           request.log.info({ operation: op.endpoint, status: envelope.status, ...(changes.length > 0 ? { changes } : {}) }, 'outcome');
         }
-        return envelope;
+        return isWritten(envelope) ? reply.type(JSON_TYPE).send(envelope.json) : envelope;
       },
     });
   }

@@ -1,7 +1,7 @@
 import type { HistoryRow, OrderRow } from '../db/orders';
 import { dayTextOf, type Calendar } from '../visits';
 import { callingCustomer, type ServiceContext } from './context';
-import { refusal, SIGN_IN_AGAIN, success, type Envelope } from './envelope';
+import { refusal, SIGN_IN_AGAIN, success, written, type Envelope } from './envelope';
 import { HistoryCache, type WorkedOutHistory } from './history-cache';
 import { operation, type Call, type Operation } from './operation';
 import { body, id, smallNumber, text, type Id } from './schemas';
@@ -59,7 +59,7 @@ function historyOf(ctx: ServiceContext, customerId: number, version: number, now
     until = Math.min(until, state.changesAt);
     return summaryOf(order, state);
   });
-  return { version, from: now.getTime(), until, summaries };
+  return { version, from: now.getTime(), until, reply: written(success('Your orders.', summaries)) };
 }
 
 function recordOf(order: OrderRow, now: Date, calendar: Calendar): Record<string, unknown> {
@@ -115,10 +115,10 @@ export function orderOperations(ctx: ServiceContext): Operation[] {
       const now = ctx.now();
       const version = ctx.orders.versionOf(customer.id);
       const kept = histories.get(customer.id, version, now);
-      if (kept) return success('Your orders.', kept);
+      if (kept) return kept;
       const history = historyOf(ctx, customer.id, version, now);
       histories.put(customer.id, history);
-      return success('Your orders.', history.summaries);
+      return history.reply;
     }),
 
     operation<OrderBody>('cancelOrder', orderSchema, (call) => {
