@@ -1,6 +1,9 @@
-// Shared by the size and bench scripts: the built app on a tiny static server, and Chromium.
+// Shared by the size, bench and Lighthouse scripts: the built app on a tiny static server or with a
+// fresh booking service, Chromium, and what a customer can see on the page.
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
+import { createServer as createNetServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
 export const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -59,6 +63,45 @@ export async function serveDist(root = DIST) {
   return { origin: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The booking service serving the built app, its database and SMS outbox in `dir`; `env` adds settings. */
+export async function startService(port, dir, env = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_FILE: join(dir, 'sparvel.db'),
+      SMS_OUTBOX_FILE: join(dir, 'sms-outbox.jsonl'),
+      ...env,
+    },
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  for (let tries = 0; tries < 100; tries++) {
+    if (child.exitCode !== null) throw new Error(`the service ended with code ${child.exitCode}`);
+    try {
+      if ((await fetch(origin)).ok) return { origin, stop: () => child.kill('SIGTERM') };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error('the service did not start');
+}
+
 export async function launchChromium() {
   const { chromiumPath } = await tsImport('./chromium.ts', import.meta.url);
   return chromium.launch({
@@ -75,24 +118,23 @@ export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor:
 export const WELCOME_TEXT = 'Welcome to your #1 maid app booking service.';
 
 /**
- * Installed before any of the page's scripts run: just after each drawn frame, checks whether an
- * element whose whole text is `text` is laid out, fully opaque, not hidden, not under a splash, and
- * the top element at its centre; the first time it is, records the moment in `window.__textShownAt`.
+ * Installed before any of the page's scripts run: `window.__seen(pattern, onTop)` tells whether an
+ * element whose whole text, or one of whose texts, matches the pattern (a regular expression's source) is laid out, fully
+ * opaque, not hidden and not under a splash, and (with `onTop`) the top element at its centre (or
+ * inside the one there).
  */
-export function installShownProbe(page, text) {
-  return page.addInitScript((wanted) => {
-    let candidate = null;
-    const find = () => {
-      if (candidate?.isConnected && candidate.textContent.trim() === wanted) return candidate;
+export function installSeenCheck(page) {
+  return page.addInitScript(() => {
+    const matching = (pattern) => {
+      const test = new RegExp(pattern);
+      const elements = new Set();
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const element = node.parentElement;
-        if (node.textContent.trim() === wanted && element?.textContent.trim() === wanted) {
-          candidate = element;
-          return element;
-        }
+        // The text may be split over several nodes, or share its element with a renderer's marker text.
+        if (element && (test.test(node.textContent.trim()) || test.test(element.textContent.trim()))) elements.add(element);
       }
-      return null;
+      return elements;
     };
     const opaque = (element) => {
       for (let e = element; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
@@ -104,21 +146,36 @@ export function installShownProbe(page, text) {
       const style = getComputedStyle(splash);
       return style.display !== 'none' && style.visibility !== 'hidden' && Number(style.opacity) > 0;
     };
-    const shown = () => {
-      const element = document.body && find();
-      if (!element) return false;
+    const shown = (element, onTop) => {
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || !opaque(element) || splashShown()) return false;
+      if (box.width === 0 || box.height === 0 || !opaque(element)) return false;
+      if (!onTop) return true;
       const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return top !== null && (top === element || element.contains(top));
+      // An element that lets taps through to its parent counts as on top when that parent is.
+      return top !== null && (element.contains(top) || top.contains(element));
     };
+    window.__seen = (pattern, onTop = true) =>
+      document.body !== null && !splashShown() && [...matching(pattern)].some((element) => shown(element, onTop));
+  });
+}
+
+/** A regular expression's source that matches exactly the text. */
+export const exactly = (text) => `^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`;
+
+/**
+ * Checks just after each drawn frame whether the text is seen (on top at its centre) and records
+ * the first moment it is in `window.__textShownAt`.
+ */
+export async function installShownProbe(page, text) {
+  await installSeenCheck(page);
+  await page.addInitScript((pattern) => {
     const afterFrame = () =>
       setTimeout(() => {
-        if (shown()) window.__textShownAt = performance.now();
+        if (window.__seen(pattern)) window.__textShownAt = performance.now();
         else requestAnimationFrame(afterFrame);
       }, 0);
     requestAnimationFrame(afterFrame);
-  }, text);
+  }, exactly(text));
 }
 
 /** The moment (ms from navigation start) the probe saw its text shown. */
