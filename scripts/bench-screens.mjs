@@ -45,6 +45,9 @@ const SHOWN = {
   thanks: exactly('Thank you for using Sparvel'),
 };
 
+/** Where a text is looked for on a page that may grow long: a walk over all its texts each frame would slow it down. */
+const SCOPES = { [SHOWN.orderEntry]: '.order-history__id' };
+
 const median = (list) => {
   const sorted = [...list].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -107,8 +110,12 @@ async function openPage(browser, origin, session) {
 }
 
 async function seen(page, pattern, onTop = true) {
+  const selector = SCOPES[pattern];
   try {
-    await page.waitForFunction(([p, top]) => window.__seen(p, top), [pattern, onTop], { polling: 'raf', timeout: TIMEOUT_MS });
+    await page.waitForFunction(([p, top, within]) => window.__seen(p, top, within), [pattern, onTop, selector], {
+      polling: 'raf',
+      timeout: TIMEOUT_MS,
+    });
   } catch (error) {
     const picture = join(tmpdir(), 'bench-screens-unseen.png');
     await page.screenshot({ path: picture });

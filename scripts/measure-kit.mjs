@@ -118,15 +118,17 @@ export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor:
 export const WELCOME_TEXT = 'Welcome to your #1 maid app booking service.';
 
 /**
- * Installed before any of the page's scripts run: `window.__seen(pattern, onTop)` tells whether an
- * element whose whole text, or one of whose texts, matches the pattern (a regular expression's source) is laid out, fully
+ * Installed before any of the page's scripts run: `window.__seen(pattern, onTop, selector)` tells whether
+ * an element whose whole text, or one of whose texts, matches the pattern (a regular expression's
+ * source; among the selector's elements only, when given, which spares a walk over a long page) is laid out, fully
  * opaque, not hidden and not under a splash, and (with `onTop`) the top element at its centre (or
  * inside the one there).
  */
 export function installSeenCheck(page) {
   return page.addInitScript(() => {
-    const matching = (pattern) => {
+    const matching = (pattern, selector) => {
       const test = new RegExp(pattern);
+      if (selector) return [...document.querySelectorAll(selector)].filter((element) => test.test(element.textContent.trim()));
       const elements = new Set();
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -134,7 +136,7 @@ export function installSeenCheck(page) {
         // The text may be split over several nodes, or share its element with a renderer's marker text.
         if (element && (test.test(node.textContent.trim()) || test.test(element.textContent.trim()))) elements.add(element);
       }
-      return elements;
+      return [...elements];
     };
     const opaque = (element) => {
       for (let e = element; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
@@ -154,8 +156,8 @@ export function installSeenCheck(page) {
       // An element that lets taps through to its parent counts as on top when that parent is.
       return top !== null && (element.contains(top) || top.contains(element));
     };
-    window.__seen = (pattern, onTop = true) =>
-      document.body !== null && !splashShown() && [...matching(pattern)].some((element) => shown(element, onTop));
+    window.__seen = (pattern, onTop = true, selector = undefined) =>
+      document.body !== null && !splashShown() && matching(pattern, selector).some((element) => shown(element, onTop));
   });
 }
 
