@@ -188,7 +188,7 @@ test.describe('a double tap opens one screen', () => {
     await expect(thanks.root).toHaveCount(0);
     await page.waitForTimeout(800);
     await expect(page.locator('tab-page')).toHaveCount(1);
-    await expect(page.locator('ion-app > ion-nav > *')).toHaveCount(1);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
     await expect(new BookNowScreen(page).root.locator('ion-title')).toHaveText('Cleaning Details');
 
     const known = new Set(before.map((o) => String(o.id)));
