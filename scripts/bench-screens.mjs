@@ -341,7 +341,7 @@ async function bookOnce(page, hour) {
   await seen(page, exactly('Confirm purchase'));
   await confirm.click();
   await seen(page, SHOWN.thanks);
-  await page.locator('thank-you-page ion-button', { hasText: 'Home' }).click();
+  await page.locator('thank-you-page:not(.ion-page-hidden) ion-button', { hasText: 'Home' }).last().click();
   await seen(page, SHOWN.price, false);
   await acceptDisclaimer(page);
 }
