@@ -183,10 +183,13 @@ test.describe('a double tap opens one screen', () => {
     await expect(summary.root).toHaveCount(0);
     await expect(page).toHaveURL(/#\/thank-you$/);
 
+    // "Home" puts one fresh tabs screen in place of everything, however often it is tapped.
     await thanks.root.locator('ion-button', { hasText: 'Home' }).dblclick();
-    await expect(page.locator('tab-page')).toHaveCount(2);
+    await expect(thanks.root).toHaveCount(0);
     await page.waitForTimeout(800);
-    await expect(page.locator('tab-page')).toHaveCount(2);
+    await expect(page.locator('tab-page')).toHaveCount(1);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
+    await expect(new BookNowScreen(page).root.locator('ion-title')).toHaveText('Cleaning Details');
 
     const known = new Set(before.map((o) => String(o.id)));
     expect((await storedOrders(request)).filter((o) => !known.has(String(o.id)))).toHaveLength(1);

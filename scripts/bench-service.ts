@@ -1,6 +1,6 @@
 /**
- * Requests per second and p99 latency of three operations of the booking service, beside a
- * trivial JSON route of the same server in the same run. Not a test: it prints figures.
+ * Requests per second and p99 latency of operations of the booking service, beside a trivial JSON
+ * route of the same server in the same run. Not a test: it prints figures.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -18,6 +18,7 @@ import { DEFAULT_SETTINGS } from '../server/config';
 import { DEMO_CUSTOMER } from '../server/db/seed';
 import { DAYS_AHEAD } from '../server/operations/booking';
 import { Calendar, dayTextOf } from '../server/visits';
+import { bookManyOrders } from './many-orders';
 
 const DURATION_S = 10;
 const CONNECTIONS = 10;
@@ -36,6 +37,8 @@ interface Figures {
 const folder = mkdtempSync(join(tmpdir(), 'sparvel-bench-'));
 const databaseFile = join(folder, 'bench.db');
 const BOOKERS = 1000;
+/** Order-history lengths whose ViewOrder is measured, each for a customer of its own. */
+const HISTORY_LENGTHS = [0, 100, 1000];
 // The request log is written as in service, to a sink, so that its cost is measured too.
 const sink = new Writable({ write: (_chunk, _encoding, done) => done() });
 const app = await buildApp({
@@ -89,6 +92,20 @@ const bookers = Array.from({ length: BOOKERS }, (_, i) => {
     now,
   );
   return { id, token: sessions.open(id, now) };
+});
+const historians = HISTORY_LENGTHS.map((length) => {
+  const id = customers.create(
+    {
+      ...DEMO_CUSTOMER,
+      name: `Historian ${length}`,
+      email: `history-${length}@bench.ae`,
+      mobile: `97158${String(length).padStart(7, '0')}`,
+    },
+    'not a password hash',
+    now,
+  );
+  bookManyOrders(store, id, length, now, calendar);
+  return { length, id, token: sessions.open(id, now) };
 });
 store.close();
 
@@ -154,13 +171,13 @@ async function measure(name: string, path: string, token: string, load: Load): P
   };
 }
 
-async function reply(path: string, body: string): Promise<string> {
-  const response = await fetch(origin + path, { method: 'POST', headers, body });
+async function reply(path: string, body: string, token: string): Promise<string> {
+  const response = await fetch(origin + path, { method: 'POST', headers: { ...headers, ...(token ? { 'x-api-key': token } : {}) }, body });
   return response.text();
 }
 
-async function constant(path: string, body: string): Promise<Load> {
-  return { body, expected: await reply(path, body) };
+async function constant(path: string, body: string, token = ''): Promise<Load> {
+  return { body, expected: await reply(path, body, token) };
 }
 
 const priceListPath = `/api${ENDPOINTS.priceList.path}`;
@@ -171,6 +188,11 @@ const rows = [
   await measure('getPriceList', priceListPath, '', await constant(priceListPath, JSON.stringify({ emirate_id: DEMO_CUSTOMER.emirateId }))),
   await measure('checkMaidAvailability', availabilityPath, '', await constant(availabilityPath, JSON.stringify({ date: tomorrow }))),
 ];
+const historyPath = `/api${ENDPOINTS.orderHistory.path}`;
+for (const { length, id, token } of historians) {
+  const body = JSON.stringify({ user_id: id });
+  rows.push(await measure(`ViewOrder, ${length} orders`, historyPath, token, await constant(historyPath, body, token)));
+}
 const ordersBefore = orderCount();
 const booked = await measure('Booknow', `/api${ENDPOINTS.bookNow.path}`, '', { requests: bookings });
 rows.push({ ...booked, succeeded: orderCount() - ordersBefore });

@@ -1,13 +1,12 @@
 // npm run lighthouse: builds the app, serves it with the booking service on a free port and a fresh
 // database, and scores the welcome and sign-in screens with Lighthouse (mobile defaults) in Debian's Chromium.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { freePort, startService } from './measure-kit.mjs';
 import { run, VITE } from './run-child.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -27,43 +26,6 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
   '--no-first-run',
 ];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startService(port, dir) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_FILE: join(dir, 'sparvel.db'),
-      SMS_OUTBOX_FILE: join(dir, 'sms-outbox.jsonl'),
-    },
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let tries = 0; tries < 100; tries++) {
-    if (child.exitCode !== null) throw new Error(`the service ended with code ${child.exitCode}`);
-    try {
-      if ((await fetch(origin)).ok) return { origin, stop: () => child.kill('SIGTERM') };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error('the service did not start');
-}
 
 await run(process.execPath, [VITE, 'build', '--logLevel', 'warn'], { cwd: root });
 const dir = mkdtempSync(join(tmpdir(), 'sparvel-lighthouse-'));

@@ -1,7 +1,7 @@
 // npm run size: gzip bytes of the JavaScript and CSS that the welcome screen loads.
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
-import { distFile, launchChromium, PHONE, serveDist, welcomeInteractive } from './measure-kit.mjs';
+import { distFile, installShownProbe, launchChromium, PHONE, serveDist, textShownAt, WELCOME_TEXT } from './measure-kit.mjs';
 
 const JS_BUDGET = 60 * 1024;
 
@@ -16,8 +16,9 @@ try {
     const { origin, pathname } = new URL(response.url());
     if (origin === server.origin && /\.(js|css)$/.test(pathname)) loaded.add(pathname);
   });
+  await installShownProbe(page, WELCOME_TEXT);
   await page.goto(server.origin, { waitUntil: 'load' });
-  await welcomeInteractive(page);
+  await textShownAt(page);
   // What the toolkit fetches once idle (tap ripple, keyboard and focus helpers) counts too, so the
   // figure does not depend on how quickly the screen happened to appear.
   await page.waitForLoadState('networkidle');

@@ -3,9 +3,11 @@ import { dayText } from '../src/booking/day';
 /** A calendar day as stored: yyyy-mm-dd on the company's calendar; sorts as text. */
 export type DayKey = string;
 
+const SECOND = 1000;
 const HOUR = 60 * 60 * 1000;
-/** Zones change their offset only on a quarter hour, so one offset holds for a whole one. */
-const QUARTER_HOUR = 15 * 60 * 1000;
+const DAY = 24 * HOUR;
+/** Days whose offsets are kept; far more than the days of any customer's orders. */
+const CACHED_DAYS = 4096;
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 function keyOf(year: number, month: number, day: number): DayKey {
@@ -45,6 +47,16 @@ export function isTimeZone(zone: string): boolean {
   }
 }
 
+/**
+ * A zone's offset over one UTC day: `before` until the instant `changeAt`, `after` from it on.
+ * Zones change their offset at most once a day, on a whole second.
+ */
+interface DayOffsets {
+  readonly before: number;
+  readonly after: number;
+  readonly changeAt: number;
+}
+
 export interface VisitTimes {
   readonly start: Date;
   readonly end: Date;
@@ -56,8 +68,8 @@ export interface VisitTimes {
  */
 export class Calendar {
   private readonly format: Intl.DateTimeFormat;
-  /** The offset last worked out, and the quarter hour it holds for: asking Intl costs microseconds. */
-  private cached = { quarter: Number.NaN, offset: 0 };
+  /** Offsets by UTC day number: asking Intl costs microseconds, and a list of orders asks for many. */
+  private readonly days = new Map<number, DayOffsets>();
 
   constructor(readonly timeZone: string) {
     this.format = new Intl.DateTimeFormat('en-US', {
@@ -72,22 +84,40 @@ export class Calendar {
     });
   }
 
-  /** The wall-clock fields of an instant in the zone, as if they were UTC. */
-  private wallTime(ms: number): number {
+  /** The zone's offset at a whole second, from its wall-clock fields read as if they were UTC. */
+  private offsetAtSecond(second: number): number {
+    const ms = second * SECOND;
     const fields: Record<string, number> = {};
     for (const part of this.format.formatToParts(new Date(ms))) {
       if (part.type !== 'literal') fields[part.type] = Number(part.value);
     }
-    return Date.UTC(fields.year!, fields.month! - 1, fields.day!, fields.hour!, fields.minute!, fields.second!);
+    return Date.UTC(fields.year!, fields.month! - 1, fields.day!, fields.hour!, fields.minute!, fields.second!) - ms;
+  }
+
+  /** The day's offsets; on the day of a change, the second it happens is found by halving. */
+  private offsetsOf(day: number): DayOffsets {
+    let low = (day * DAY) / SECOND;
+    let high = ((day + 1) * DAY) / SECOND;
+    const before = this.offsetAtSecond(low);
+    const after = this.offsetAtSecond(high);
+    if (before === after) return { before, after, changeAt: Number.POSITIVE_INFINITY };
+    while (high - low > 1) {
+      const middle = Math.floor((low + high) / 2);
+      if (this.offsetAtSecond(middle) === before) low = middle;
+      else high = middle;
+    }
+    return { before, after, changeAt: high * SECOND };
   }
 
   private offsetAt(ms: number): number {
-    const quarter = Math.floor(ms / QUARTER_HOUR);
-    if (quarter !== this.cached.quarter) {
-      const start = quarter * QUARTER_HOUR;
-      this.cached = { quarter, offset: this.wallTime(start) - start };
+    const day = Math.floor(ms / DAY);
+    let offsets = this.days.get(day);
+    if (offsets === undefined) {
+      if (this.days.size >= CACHED_DAYS) this.days.clear();
+      offsets = this.offsetsOf(day);
+      this.days.set(day, offsets);
     }
-    return this.cached.offset;
+    return ms < offsets.changeAt ? offsets.before : offsets.after;
   }
 
   /** The instant at which the zone's clock shows the hour of the day. */

@@ -127,4 +127,25 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX orders_from_network ON orders (booked_from, created_at) WHERE booked_from IS NOT NULL;
   CREATE INDEX network_cleaners ON orders (booked_from, day, cleaners) WHERE booked_from IS NOT NULL AND cancelled_at IS NULL;
   `,
+  // A customer's orders come newest visit first straight from the index (its rowid, the order id,
+  // ends each entry), with no sort, however long the history. Each change to a customer's orders,
+  // from any connection, moves that customer's version on, so a worked-out history is known stale.
+  `
+  DROP INDEX orders_of_customer;
+  CREATE INDEX orders_of_customer ON orders (customer_id, day, start_hour);
+  CREATE TABLE order_versions (
+    customer_id INTEGER PRIMARY KEY REFERENCES customers (id) ON DELETE CASCADE,
+    version INTEGER NOT NULL
+  ) STRICT;
+  CREATE TRIGGER order_added AFTER INSERT ON orders BEGIN
+    INSERT INTO order_versions VALUES (NEW.customer_id, 1) ON CONFLICT DO UPDATE SET version = version + 1;
+  END;
+  CREATE TRIGGER order_changed AFTER UPDATE ON orders BEGIN
+    INSERT INTO order_versions VALUES (OLD.customer_id, 1) ON CONFLICT DO UPDATE SET version = version + 1;
+    INSERT INTO order_versions VALUES (NEW.customer_id, 1) ON CONFLICT DO UPDATE SET version = version + 1;
+  END;
+  CREATE TRIGGER order_removed AFTER DELETE ON orders BEGIN
+    INSERT INTO order_versions VALUES (OLD.customer_id, 1) ON CONFLICT DO UPDATE SET version = version + 1;
+  END;
+  `,
 ];

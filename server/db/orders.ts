@@ -25,6 +25,16 @@ export interface NewOrder extends BookedVisit {
   readonly bookedFrom: string | null;
 }
 
+/** What the order list shows of an order. */
+export interface HistoryRow {
+  readonly id: number;
+  readonly day: DayKey;
+  readonly startHour: number;
+  readonly hours: number;
+  readonly cancelledAt: number | null;
+  readonly rating: number | null;
+}
+
 export interface OrderRow extends BookedVisit {
   readonly id: number;
   readonly emirateName: string;
@@ -67,7 +77,8 @@ const ORDER_COLUMNS = `o.id, o.frequency, o.day, o.start_hour AS startHour, o.ho
 export class OrderRepository {
   private readonly bookedQuery;
   private readonly insertStatement;
-  private readonly ofCustomerQuery;
+  private readonly historyQuery;
+  private readonly versionQuery;
   private readonly oneQuery;
   private readonly cancelStatement;
   private readonly rateStatement;
@@ -88,9 +99,11 @@ export class OrderRepository {
          @subtotal, @vat, @grandTotal, @name, @address, @emirateId, @regionId, @createdAt, @bookedFrom)`,
     );
     const from = 'FROM orders o JOIN emirates e ON e.id = o.emirate_id JOIN regions r ON r.id = o.region_id';
-    this.ofCustomerQuery = db.prepare<[number], OrderRow>(
-      `SELECT ${ORDER_COLUMNS} ${from} WHERE o.customer_id = ? ORDER BY o.day DESC, o.start_hour DESC, o.id DESC`,
+    this.historyQuery = db.prepare<[number], HistoryRow>(
+      `SELECT id, day, start_hour AS startHour, hours, cancelled_at AS cancelledAt, rating
+       FROM orders WHERE customer_id = ? ORDER BY day DESC, start_hour DESC, id DESC`,
     );
+    this.versionQuery = db.prepare<[number], number>('SELECT version FROM order_versions WHERE customer_id = ?').pluck();
     this.oneQuery = db.prepare<[number, number], OrderRow>(`SELECT ${ORDER_COLUMNS} ${from} WHERE o.id = ? AND o.customer_id = ?`);
     this.cancelStatement = db.prepare<[number, number]>('UPDATE orders SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL');
     this.rateStatement = db.prepare<[number, string, number, number]>(
@@ -139,8 +152,13 @@ export class OrderRepository {
   }
 
   /** Newest visit first. */
-  ofCustomer(customerId: number): OrderRow[] {
-    return this.ofCustomerQuery.all(customerId);
+  historyOf(customerId: number): HistoryRow[] {
+    return this.historyQuery.all(customerId);
+  }
+
+  /** Moves on with every change to the customer's orders; 0 while there has been none. */
+  versionOf(customerId: number): number {
+    return this.versionQuery.get(customerId) ?? 0;
   }
 
   /** The order when it belongs to the customer. */

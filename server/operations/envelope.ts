@@ -5,6 +5,15 @@ export interface Envelope {
   readonly body: unknown;
 }
 
+/** An outcome with its JSON text already written: a long reply kept ready is not serialized again on every request. */
+export interface WrittenEnvelope extends Envelope {
+  readonly json: string;
+}
+
+export function written(envelope: Envelope): WrittenEnvelope {
+  return { ...envelope, json: JSON.stringify(envelope) };
+}
+
 export function success(message: string, body: unknown = {}): Envelope {
   return { status: 200, message, body };
 }

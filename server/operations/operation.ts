@@ -12,7 +12,7 @@ import type { TSchema } from 'typebox';
 import { ENDPOINTS, tokenRuleOf, type CustomerEndpoint, type EndpointKey } from '../../src/service/endpoints';
 import type { Customer } from '../db/customers';
 import type { ServiceContext } from './context';
-import { SIGN_IN_AGAIN, type Envelope } from './envelope';
+import { SIGN_IN_AGAIN, type Envelope, type WrittenEnvelope } from './envelope';
 
 /** The API scope, whose routes take their body types from their TypeBox schemas. */
 export type ServiceApi = FastifyInstance<
@@ -66,6 +66,10 @@ export interface Operation {
   mount(api: ServiceApi, ctx: ServiceContext): void;
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const isWritten = (envelope: Envelope): envelope is WrittenEnvelope => 'json' in envelope;
+
 function tokenOf(request: FastifyRequest): string {
   const header = request.headers['x-api-key'];
   return typeof header === 'string' ? header : '';
@@ -112,7 +116,7 @@ function routed<S extends TSchema, C>(
         method,
         url: path,
         schema: schema === undefined ? {} : { body: schema },
-        handler: async (request) => {
+        handler: async (request, reply) => {
           const token = tokenOf(request);
           const customer = caller(ctx, token, request.body);
           const changes: AccountChange[] = [];
@@ -146,7 +150,7 @@ function routed<S extends TSchema, C>(
               'outcome',
             );
           }
-          return envelope;
+          return isWritten(envelope) ? reply.type(JSON_TYPE).send(envelope.json) : envelope;
         },
       });
     },

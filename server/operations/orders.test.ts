@@ -48,6 +48,19 @@ describe('ViewOrder', () => {
     expect(orderOn(date)).toMatchObject(flags);
   });
 
+  const visitStart = companyTime('2027-03-13', 10).getTime();
+  it.each([
+    ['the last moment to cancel comes', visitStart - 24 * HOUR, { show_cancel: 1 }, { status: 'pending', show_cancel: 0 }],
+    ['the visit ends', visitStart + 4 * HOUR, { status: 'pending', show_feedback: 0 }, { status: 'completed', show_feedback: 1 }],
+  ])('follows the clock as %s, though the list was just asked for', async (_moment, at, before, after) => {
+    const clock = service.clock.current;
+    service.clock.current = new Date(at - 1);
+    expect((await history()).find((o) => o.date === UPCOMING)).toMatchObject(before);
+    service.clock.current = new Date(at);
+    expect((await history()).find((o) => o.date === UPCOMING)).toMatchObject(after);
+    service.clock.current = clock;
+  });
+
   it('shows nothing of another customer', async () => {
     await service.signUp(NEW_CUSTOMER);
     const other = await service.signIn(NEW_CUSTOMER.email, NEW_CUSTOMER.password);

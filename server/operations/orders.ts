@@ -1,8 +1,9 @@
-import type { OrderRow } from '../db/orders';
+import type { HistoryRow, OrderRow } from '../db/orders';
 import { dayTextOf, type Calendar } from '../visits';
 import type { Customer } from '../db/customers';
 import type { ServiceContext } from './context';
-import { refusal, success, type Envelope } from './envelope';
+import { refusal, success, written, type Envelope } from './envelope';
+import { HistoryCache, type WorkedOutHistory } from './history-cache';
 import { customerOperation, type BodyOf, type Call, type Operation } from './operation';
 import { body, id, smallNumber, text } from './schemas';
 import { TEXT_LIMITS } from '../../src/forms/limits';
@@ -11,28 +12,36 @@ const DAY = 24 * 60 * 60 * 1000;
 
 const CANCELLED = 'cancel';
 
+/** What an order's state is judged from. */
+type Judged = Pick<HistoryRow, 'day' | 'startHour' | 'hours' | 'cancelledAt'>;
+
 /** What an order allows at a moment: its status text and the two flags of the order list. */
 interface OrderState {
   readonly status: string;
   readonly canCancel: boolean;
   readonly canRate: boolean;
+  /** The first instant after the moment at which the state is different; infinite when never. */
+  readonly changesAt: number;
 }
 
-function stateOf(order: OrderRow, now: Date, calendar: Calendar): OrderState {
-  if (order.cancelledAt !== null) return { status: CANCELLED, canCancel: false, canRate: false };
+function stateOf(order: Judged, now: Date, calendar: Calendar): OrderState {
+  if (order.cancelledAt !== null) return { status: CANCELLED, canCancel: false, canRate: false, changesAt: Number.POSITIVE_INFINITY };
   const { start, end } = calendar.visitTimes(order.day, order.startHour, order.hours);
-  const ended = end.getTime() <= now.getTime();
+  const at = now.getTime();
+  // The last moment to cancel comes before the end.
+  const lastCancel = start.getTime() - DAY;
+  const ended = end.getTime() <= at;
   return {
     status: ended ? 'completed' : 'pending',
-    canCancel: start.getTime() - now.getTime() > DAY,
+    canCancel: at < lastCancel,
     canRate: ended,
+    changesAt: [lastCancel, end.getTime()].find((change) => change > at) ?? Number.POSITIVE_INFINITY,
   };
 }
 
 const flag = (set: boolean): number => (set ? 1 : 0);
 
-function summaryOf(order: OrderRow, now: Date, calendar: Calendar): Record<string, unknown> {
-  const state = stateOf(order, now, calendar);
+function summaryOf(order: HistoryRow, state: OrderState): Record<string, unknown> {
   return {
     id: order.id,
     date: dayTextOf(order.day),
@@ -42,6 +51,17 @@ function summaryOf(order: OrderRow, now: Date, calendar: Calendar): Record<strin
     show_cancel: flag(state.canCancel),
     feedback: flag(order.rating !== null),
   };
+}
+
+/** The customer's order list at the moment, newest visit first, and until when it holds. */
+function historyOf(ctx: ServiceContext, customerId: number, version: number, now: Date): WorkedOutHistory {
+  let until = Number.POSITIVE_INFINITY;
+  const summaries = ctx.orders.historyOf(customerId).map((order) => {
+    const state = stateOf(order, now, ctx.calendar);
+    until = Math.min(until, state.changesAt);
+    return summaryOf(order, state);
+  });
+  return { version, from: now.getTime(), until, reply: written(success('Your orders.', summaries)) };
 }
 
 function recordOf(order: OrderRow, now: Date, calendar: Calendar): Record<string, unknown> {
@@ -79,13 +99,17 @@ function ownOrder(ctx: ServiceContext, call: Call<BodyOf<typeof ORDER_SCHEMA>, C
 const isRefusal = (found: OrderRow | Envelope): found is Envelope => 'status' in found;
 
 export function orderOperations(ctx: ServiceContext): Operation[] {
+  const histories = new HistoryCache();
+
   return [
     customerOperation('orderHistory', body({ user_id: id }), ({ customer }) => {
       const now = ctx.now();
-      return success(
-        'Your orders.',
-        ctx.orders.ofCustomer(customer.id).map((order) => summaryOf(order, now, ctx.calendar)),
-      );
+      const version = ctx.orders.versionOf(customer.id);
+      const kept = histories.get(customer.id, version, now);
+      if (kept) return kept;
+      const history = historyOf(ctx, customer.id, version, now);
+      histories.put(customer.id, history);
+      return history.reply;
     }),
 
     customerOperation('cancelOrder', ORDER_SCHEMA, (call) => {

@@ -41,8 +41,9 @@ export class ThankYouPage extends Screen {
     return this.openPage(this.ctx.config.instagramUrl);
   }
 
+  /** The main tabs become the app's root again, as after a sign-in: each booking would otherwise leave a whole tabs screen behind. */
   gotoOrders(): void {
-    void this.ctx.nav.push('tabs-page');
+    void this.ctx.nav.setAppRoot('tabs-page');
   }
 
   private async openPage(url: string): Promise<void> {

@@ -59,10 +59,10 @@ describe('ThankYouPage', () => {
     expect(ctx.log.lines).toHaveLength(1);
   });
 
-  it('"Home" opens the main tabs on top', () => {
+  it('"Home" makes the main tabs the app\'s root again', () => {
     const { ctx, page: thanks } = page();
     thanks.gotoOrders();
-    expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'tabs-page', params: undefined }]);
+    expect(ctx.nav.steps).toEqual([{ op: 'setAppRoot', name: 'tabs-page', params: undefined }]);
     expect(ctx.http.sent).toEqual([]);
   });
 });

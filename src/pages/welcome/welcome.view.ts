@@ -6,15 +6,7 @@ import './welcome.css';
 
 defineButton();
 
-/** Set when the welcome screen is first shown with its buttons live; the start-up benchmark waits for it. */
-export const WELCOME_INTERACTIVE = 'welcome-interactive';
-
 class WelcomeView extends ScreenView<WelcomePage> {
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', () => performance.mark(WELCOME_INTERACTIVE), { once: true });
-  }
-
   protected override screenTitle(): string {
     return APP_NAME;
   }

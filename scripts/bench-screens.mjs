@@ -1,0 +1,407 @@
+// npm run bench:screens: how the app behaves past its first screen, in headless Chromium at phone
+// size with the CPU slowed down four times, against a fresh booking service serving the built app.
+//   start     a signed-in start against a guest start, sampled after every frame
+//   screens   blocking time, longest task and JavaScript fetched for each screen opening
+//   history   the order history of customers with 100 and 1,000 orders
+//   bookings  DOM nodes, listeners, heap and tabs screens after 1 and 10 bookings in a row
+// `-- --only history` (repeatable) runs some of them; BENCH_RUNS sets the runs per figure.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
+import { distFile, exactly, freePort, installSeenCheck, launchChromium, PHONE, startService, WELCOME_TEXT } from './measure-kit.mjs';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const SECTIONS = ['start', 'screens', 'history', 'bookings'];
+/** A task counts towards blocking time by what it lasts beyond this. */
+const LONG_TASK_MS = 50;
+/** A screen has settled once no long task has run for this long. */
+const QUIET_MS = 1000;
+const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 120_000);
+
+const { values } = parseArgs({ options: { only: { type: 'string', multiple: true } } });
+const sections = values.only ?? SECTIONS;
+for (const name of sections) if (!SECTIONS.includes(name)) throw new Error(`unknown section ${name}; one of ${SECTIONS.join(', ')}`);
+
+const { DEFAULT_APP_KEY } = await tsImport('../src/app/config.ts', import.meta.url);
+const { ENDPOINTS } = await tsImport('../src/service/endpoints.ts', import.meta.url);
+const { DEFAULT_SETTINGS } = await tsImport('../server/config.ts', import.meta.url);
+const { DEMO_CUSTOMER } = await tsImport('../server/db/seed.ts', import.meta.url);
+
+/** What each screen shows once it is there, as regular expressions' sources. */
+const SHOWN = {
+  welcome: exactly(WELCOME_TEXT),
+  price: '^\\d+(\\.\\d+)? AED$',
+  login: exactly('Forgot Password ?'),
+  hourSheet: exactly('10:00 AM'),
+  summary: exactly('Sub Total'),
+  orderEntry: '^Order ID:#\\d+$',
+  profile: '^Email\\*?$',
+  registration: '^Name\\*?$',
+  thanks: exactly('Thank you for using Sparvel'),
+};
+
+/** Where a text is looked for on a page that may grow long: a walk over all its texts each frame would slow it down. */
+const SCOPES = { [SHOWN.orderEntry]: '.order-history__id' };
+
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => `${Math.round(value)} ms`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+const gzipped = new Map();
+async function gzipBytes(paths) {
+  let total = 0;
+  for (const path of new Set(paths)) {
+    if (!gzipped.has(path)) gzipped.set(path, gzipSync(await readFile(distFile(path)), { level: 9 }).length);
+    total += gzipped.get(path);
+  }
+  return total;
+}
+
+async function call(origin, endpoint, body, token) {
+  const response = await fetch(`${origin}/api${ENDPOINTS[endpoint].path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      'auth-key': DEFAULT_APP_KEY,
+      ...(token ? { 'x-api-key': token } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const envelope = await response.json();
+  if (envelope.status !== 200) throw new Error(`${endpoint}: ${envelope.message}`);
+  return envelope.body;
+}
+
+const signIn = (origin, email, password) => call(origin, 'login', { email, password });
+
+/**
+ * A fresh page (nothing cached; the offline worker blocked, so that its precaching is not counted)
+ * that records long tasks and the app's scripts; with a session, the app starts signed in.
+ */
+async function openPage(browser, origin, session) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await installSeenCheck(page);
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) window.__longTasks.push({ start: task.startTime, duration: task.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  if (session) await page.addInitScript((record) => localStorage.setItem('CapacitorStorage.userData', record), JSON.stringify(session));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const scripts = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.origin === origin && url.pathname.endsWith('.js')) scripts.push(url.pathname);
+  });
+  return { context, page, cdp, scripts };
+}
+
+async function seen(page, pattern, onTop = true) {
+  const selector = SCOPES[pattern];
+  try {
+    await page.waitForFunction(([p, top, within]) => window.__seen(p, top, within), [pattern, onTop, selector], {
+      polling: 'raf',
+      timeout: TIMEOUT_MS,
+    });
+  } catch (error) {
+    const picture = join(tmpdir(), 'bench-screens-unseen.png');
+    await page.screenshot({ path: picture });
+    throw new Error(`/${pattern}/ was not seen at ${page.url()} (see ${picture}): ${error.message}`);
+  }
+}
+
+const now = (page) => page.evaluate(() => performance.now());
+
+/** Waits until no long task has run for a while. */
+async function settled(page) {
+  for (;;) {
+    const idle = await page.evaluate(() => {
+      const last = window.__longTasks.at(-1);
+      return performance.now() - (last ? last.start + last.duration : 0);
+    });
+    if (idle >= QUIET_MS) return;
+    await page.waitForTimeout(QUIET_MS - idle);
+  }
+}
+
+/** Answers the booking options' disclaimer when it comes up. */
+async function acceptDisclaimer(page) {
+  const ok = page.locator('ion-alert:not(.overlay-hidden) button.alert-button', { hasText: 'OK' });
+  await ok.waitFor({ timeout: TIMEOUT_MS });
+  await seen(page, exactly('Disclaimer !!'));
+  await ok.click();
+  await page.locator('ion-alert').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+}
+
+/** One tap and the screen it opens: time until it shows, blocking time, longest task, JavaScript fetched. */
+async function opening(session, tap, pattern, onTop = true) {
+  const { page, scripts } = session;
+  await settled(page);
+  const fetched = scripts.length;
+  const from = await now(page);
+  await tap();
+  await seen(page, pattern, onTop);
+  const shown = (await now(page)) - from;
+  await settled(page);
+  const tasks = await page.evaluate((start) => window.__longTasks.filter((t) => t.start + t.duration > start), from);
+  return {
+    shown,
+    blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - LONG_TASK_MS), 0),
+    longest: Math.max(0, ...tasks.map((t) => t.duration)),
+    js: await gzipBytes(scripts.slice(fetched)),
+  };
+}
+
+const tab = (page, title) => page.locator('tab-page:not(.ion-page-hidden) ion-tab-button', { hasText: title }).last();
+const next = (page, screen) => page.locator(`${screen}:not(.ion-page-hidden) .price-footer__next`).last();
+
+async function pickHour(page, label) {
+  const sheet = page.locator('ion-action-sheet.book-now2-hours:not(.overlay-hidden)');
+  await seen(page, exactly(label));
+  await sheet.locator('button', { hasText: label }).click();
+  await sheet.waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+}
+
+/** Samples after every frame whether each pattern is seen: the first moment and the frames it was. */
+async function sampleFrames(page, targets) {
+  await page.addInitScript((list) => {
+    window.__samples = Object.fromEntries(list.map((t) => [t.name, { first: null, frames: 0, last: null }]));
+    const afterFrame = () =>
+      setTimeout(() => {
+        for (const t of list) {
+          if (!window.__seen(t.pattern, t.onTop)) continue;
+          const sample = window.__samples[t.name];
+          const at = performance.now();
+          sample.first ??= at;
+          sample.last = at;
+          sample.frames++;
+        }
+        if (!window.__stopSampling) requestAnimationFrame(afterFrame);
+      }, 0);
+    requestAnimationFrame(afterFrame);
+  }, targets);
+}
+
+async function startFigures(browser, origin) {
+  const guest = [];
+  const signedIn = [];
+  for (let run = 1; run <= RUNS; run++) {
+    const visitor = await openPage(browser, origin);
+    await sampleFrames(visitor.page, [{ name: 'welcome', pattern: SHOWN.welcome, onTop: true }]);
+    await visitor.page.goto(origin, { waitUntil: 'commit' });
+    await visitor.page.waitForFunction(() => window.__samples.welcome.first !== null, undefined, { timeout: TIMEOUT_MS, polling: 50 });
+    guest.push(await visitor.page.evaluate(() => window.__samples.welcome.first));
+    await visitor.context.close();
+
+    const session = await signIn(origin, DEMO_CUSTOMER.email, DEFAULT_SETTINGS.demoPassword);
+    const customer = await openPage(browser, origin, session);
+    // The price counts as shown under the disclaimer that comes up with it; the welcome screen only where it can be tapped.
+    await sampleFrames(customer.page, [
+      { name: 'price', pattern: SHOWN.price, onTop: false },
+      { name: 'welcome', pattern: SHOWN.welcome, onTop: true },
+    ]);
+    await customer.page.goto(origin, { waitUntil: 'commit' });
+    await customer.page.waitForFunction(() => window.__samples.price.first !== null, undefined, { timeout: TIMEOUT_MS, polling: 50 });
+    const scriptsUntilPrice = new Set(customer.scripts).size;
+    await customer.page.waitForTimeout(1000);
+    const samples = await customer.page.evaluate(() => window.__samples);
+    await customer.context.close();
+    signedIn.push({ price: samples.price.first, welcome: samples.welcome, scripts: scriptsUntilPrice });
+    const welcome =
+      samples.welcome.frames === 0
+        ? 'never seen'
+        : `seen in ${samples.welcome.frames} frames, ${ms(samples.welcome.first)} to ${ms(samples.welcome.last)}`;
+    console.log(
+      `  run ${run}: guest welcome text ${ms(guest.at(-1))}; signed in: price ${ms(samples.price.first)} after ${scriptsUntilPrice} scripts, welcome ${welcome}`,
+    );
+  }
+  const guestMedian = median(guest);
+  const priceMedian = median(signedIn.map((r) => r.price));
+  const welcomeRuns = signedIn.filter((r) => r.welcome.frames > 0);
+  console.log(`\nstart, median of ${RUNS} runs:`);
+  console.log(`  guest: welcome text seen            ${ms(guestMedian)}`);
+  console.log(
+    `  signed in: booking options' price   ${ms(priceMedian)}   ${(priceMedian / guestMedian).toFixed(2)}x the guest's welcome (target <= 1.3x)`,
+  );
+  console.log(`  signed in: scripts until the price  ${median(signedIn.map((r) => r.scripts))}`);
+  console.log(
+    `  signed in: welcome screen seen in   ${welcomeRuns.length} of ${RUNS} runs${welcomeRuns.length ? `, for ${ms(median(welcomeRuns.map((r) => r.welcome.last - r.welcome.first)))} (median)` : ''}`,
+  );
+}
+
+/** Every screen opening of a guest who signs in and one who is led to the registration, run by run. */
+async function screenFigures(browser, origin) {
+  const rows = new Map();
+  const record = (name, figures) => rows.set(name, [...(rows.get(name) ?? []), figures]);
+  for (let run = 1; run <= RUNS; run++) {
+    const visitor = await openPage(browser, origin);
+    const { page } = visitor;
+    await page.goto(origin);
+    await seen(page, SHOWN.welcome);
+    record('LOGIN', await opening(visitor, () => page.locator('welcome-page ion-button', { hasText: 'LOGIN' }).click(), SHOWN.login));
+    await page.locator('login-page ion-input[type="email"] input').fill(DEMO_CUSTOMER.email);
+    await page.locator('login-page ion-input[type="password"] input').fill(DEFAULT_SETTINGS.demoPassword);
+    record('sign-in', await opening(visitor, () => page.locator('login-page ion-button.login__submit').click(), SHOWN.price, false));
+    await acceptDisclaimer(page);
+    record('Order history tab', await opening(visitor, () => tab(page, 'Order history').click(), SHOWN.orderEntry));
+    record('Profile tab', await opening(visitor, () => tab(page, 'Profile').click(), SHOWN.profile, false));
+    // The booking options ask for the disclaimer again each time they come back into view.
+    await tab(page, 'Book now').click();
+    await acceptDisclaimer(page);
+    record('options "Next"', await opening(visitor, () => next(page, 'book-now-page').click(), SHOWN.hourSheet));
+    await pickHour(page, '10:00 AM');
+    record('date "Next"', await opening(visitor, () => next(page, 'book-now2-page').click(), SHOWN.summary));
+    await visitor.context.close();
+
+    const newcomer = await openPage(browser, origin);
+    await newcomer.page.goto(origin);
+    await seen(newcomer.page, SHOWN.welcome);
+    await newcomer.page.locator('welcome-page ion-button', { hasText: 'BOOK NOW' }).click();
+    await acceptDisclaimer(newcomer.page);
+    await next(newcomer.page, 'book-now-page').click();
+    await pickHour(newcomer.page, '10:00 AM');
+    record(
+      'guest to registration',
+      await opening(newcomer, () => next(newcomer.page, 'book-now2-page').click(), SHOWN.registration, false),
+    );
+    await newcomer.context.close();
+    console.log(`  run ${run} done`);
+  }
+  console.log(`\nscreen openings, median of ${RUNS} runs (target: blocking <= 100 ms, no task over 150 ms, <= 60 KB gzip):`);
+  console.log('  tap                      shown   blocking   longest task   JavaScript gzip');
+  for (const [name, list] of rows) {
+    const m = (key) => median(list.map((f) => f[key]));
+    console.log(
+      `  ${name.padEnd(22)} ${ms(m('shown')).padStart(8)} ${ms(m('blocking')).padStart(10)} ${ms(m('longest')).padStart(14)} ${kb(m('js')).padStart(17)}`,
+    );
+  }
+}
+
+/** A customer with `length` orders, written into the service's database beside it, signed in. */
+async function customerWithOrders(origin, databaseFile, length) {
+  const { openDatabase } = await tsImport('../server/db/database.ts', import.meta.url);
+  const { CustomerRepository } = await tsImport('../server/db/customers.ts', import.meta.url);
+  const { hashPassword } = await tsImport('../server/security/passwords.ts', import.meta.url);
+  const { Calendar } = await tsImport('../server/visits.ts', import.meta.url);
+  const { bookManyOrders } = await tsImport('./many-orders.ts', import.meta.url);
+  const email = `history-${length}@bench.ae`;
+  const password = 'history-pass';
+  const db = openDatabase(databaseFile);
+  try {
+    const details = { ...DEMO_CUSTOMER, name: `Historian ${length}`, email, mobile: `97158${String(length).padStart(7, '0')}` };
+    const id = new CustomerRepository(db).create(details, await hashPassword(password), new Date());
+    bookManyOrders(db, id, length, new Date(), new Calendar(process.env.TIME_ZONE ?? Intl.DateTimeFormat().resolvedOptions().timeZone));
+  } finally {
+    db.close();
+  }
+  return signIn(origin, email, password);
+}
+
+async function historyFigures(browser, origin, databaseFile) {
+  console.log('\norder history, median of the runs (target: 100 orders within 600 ms, 1,000 within 1 s, no task over 200 ms):');
+  for (const length of [100, 1000]) {
+    const session = await customerWithOrders(origin, databaseFile, length);
+    const list = [];
+    for (let run = 1; run <= RUNS; run++) {
+      const customer = await openPage(browser, origin, session);
+      await customer.page.goto(origin);
+      await seen(customer.page, SHOWN.price, false);
+      await acceptDisclaimer(customer.page);
+      list.push(await opening(customer, () => tab(customer.page, 'Order history').click(), SHOWN.orderEntry));
+      await customer.context.close();
+    }
+    const m = (key) => median(list.map((f) => f[key]));
+    console.log(
+      `  ${String(length).padStart(5)} orders: first entries ${ms(m('shown'))}, blocking ${ms(m('blocking'))}, longest task ${ms(m('longest'))}   (${RUNS} runs)`,
+    );
+  }
+}
+
+/** Books through the screens, from the booking options to "Home" on the thank-you screen. */
+async function bookOnce(page, hour) {
+  await next(page, 'book-now-page').click();
+  await pickHour(page, hour);
+  await next(page, 'book-now2-page').click();
+  await seen(page, SHOWN.summary);
+  await page.locator('payment-page:not(.ion-page-hidden) ion-button', { hasText: 'Book Now' }).click();
+  const confirm = page.locator('ion-alert:not(.overlay-hidden) button.alert-button', { hasText: 'Confirm' });
+  await seen(page, exactly('Confirm purchase'));
+  await confirm.click();
+  await seen(page, SHOWN.thanks);
+  await page.locator('thank-you-page:not(.ion-page-hidden) ion-button', { hasText: 'Home' }).last().click();
+  await seen(page, SHOWN.price, false);
+  await acceptDisclaimer(page);
+}
+
+async function memoryOf({ page, cdp }) {
+  await settled(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return { ...counters, heap: heap.usedSize, tabs: await page.locator('tab-page').count() };
+}
+
+const BOOKINGS = 10;
+
+async function bookingFigures(browser, origin, databaseFile) {
+  const { openDatabase } = await tsImport('../server/db/database.ts', import.meta.url);
+  const session = await signIn(origin, DEMO_CUSTOMER.email, DEFAULT_SETTINGS.demoPassword);
+  const customer = await openPage(browser, origin, session);
+  await customer.cdp.send('HeapProfiler.enable');
+  await customer.page.goto(origin);
+  await seen(customer.page, SHOWN.price, false);
+  await acceptDisclaimer(customer.page);
+  const rows = [['at start', await memoryOf(customer)]];
+  const db = openDatabase(databaseFile);
+  // Each booking is the same visit: the one before is cancelled behind the app's back, so that none is refused as a repeat.
+  const cancelOpen = db.prepare('UPDATE orders SET cancelled_at = ? WHERE customer_id = ? AND cancelled_at IS NULL');
+  for (let booking = 1; booking <= BOOKINGS; booking++) {
+    await bookOnce(customer.page, '10:00 AM');
+    cancelOpen.run(Date.now(), session.id);
+    if (booking === 1 || booking === BOOKINGS) rows.push([`after ${booking} booking${booking > 1 ? 's' : ''}`, await memoryOf(customer)]);
+  }
+  db.close();
+  await customer.context.close();
+  console.log('\nten bookings in a row (target: one tabs screen, DOM nodes within 1.3x of those after the first):');
+  console.log('                     tabs screens   DOM nodes   listeners       heap');
+  for (const [name, m] of rows) {
+    console.log(
+      `  ${name.padEnd(18)} ${String(m.tabs).padStart(12)} ${String(m.nodes).padStart(11)} ${String(m.jsEventListeners).padStart(11)} ${`${(m.heap / 1024 / 1024).toFixed(1)} MB`.padStart(10)}`,
+    );
+  }
+  console.log(`  DOM nodes after ${BOOKINGS} bookings: ${(rows[2][1].nodes / rows[1][1].nodes).toFixed(2)}x those after 1`);
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'sparvel-bench-screens-'));
+const service = await startService(Number(process.env.BENCH_PORT ?? 0) || (await freePort()), dir, {
+  // The company calendar is the host's, the one the browser's calendar follows; the limits are lifted for the runs.
+  TIME_ZONE: process.env.TIME_ZONE ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
+  MAX_OPEN_BOOKINGS: '1000000',
+  DAILY_CLEANERS: '1000000',
+  HASHINGS_PER_ADDRESS: '1000000',
+});
+const browser = await launchChromium();
+try {
+  console.log(`${service.origin}, CPU ${CPU_SLOWDOWN}x slower, 390x844, ${RUNS} runs per figure`);
+  if (sections.includes('start')) await startFigures(browser, service.origin);
+  if (sections.includes('screens')) await screenFigures(browser, service.origin);
+  if (sections.includes('history')) await historyFigures(browser, service.origin, join(dir, 'sparvel.db'));
+  if (sections.includes('bookings')) await bookingFigures(browser, service.origin, join(dir, 'sparvel.db'));
+} finally {
+  await browser.close();
+  service.stop();
+  rmSync(dir, { recursive: true, force: true });
+}
