@@ -1,4 +1,4 @@
-import { ENDPOINTS, type EndpointKey } from './endpoints';
+import { ENDPOINTS, tokenRuleOf, type EndpointKey } from './endpoints';
 import type { CallResult, HttpTransport } from './service-response';
 import type { Id } from './values';
 
@@ -64,17 +64,6 @@ export interface FeedbackRequest {
 
 /** The customer's token as the session holds it; none goes out as the empty token. */
 export type Token = string | null | undefined;
-
-/** The operations that always carry the customer's token. */
-const TOKEN_OPERATIONS: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
-  'profileView',
-  'editProfile',
-  'bookNow',
-  'orderHistory',
-  'cancelOrder',
-  'orderDetail',
-  'feedback',
-]);
 
 /** The service's answer to a token it no longer honours ("Please sign in again."). */
 export const SESSION_ENDED = 401;
@@ -205,7 +194,7 @@ export class UserProvider {
   private async send(key: EndpointKey, body: Record<string, unknown>, given: Token = ''): Promise<CallResult> {
     const token = given ?? '';
     const result = await this.http.post(this.url(key), JSON.stringify(body), token);
-    const carriesToken = TOKEN_OPERATIONS.has(key) || token !== '';
+    const carriesToken = tokenRuleOf(key) === 'required' || token !== '';
     if (carriesToken && 'response' in result && result.response.status === SESSION_ENDED) this.onSessionEnded?.();
     return result;
   }
