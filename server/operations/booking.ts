@@ -1,5 +1,6 @@
 import { parseDayText } from '../../src/booking/day';
 import { priceOf } from '../../src/booking/price';
+import { TEXT_LIMITS } from '../../src/forms/limits';
 import type { BookingOutcome } from '../db/orders';
 import { dayKeyOf, keyAfter, type DayKey } from '../visits';
 import { callingCustomer, type ServiceContext } from './context';
@@ -47,7 +48,7 @@ const BOOKNOW_SCHEMA = body(
     frequency: { type: 'string', enum: ['Once', 'Weekly', 'Bi-Weekly'] },
     total_amt: amount,
     working_hr: smallNumber(2, 8),
-    requirement: text(1000),
+    requirement: text(TEXT_LIMITS.requirement),
     cleaners: smallNumber(1, 4),
     materials: { type: 'string', enum: ['Yes', 'No'] },
     date: text(10),
