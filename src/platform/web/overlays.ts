@@ -23,6 +23,14 @@ export function toastText(message: string): string {
   return chars.length <= TOAST_MAX_CHARS ? message : `${chars.slice(0, TOAST_MAX_CHARS - 1).join('')}…`;
 }
 
+/** The footer of the screen on show (its "Next"), which a toast at the bottom must sit above. */
+function shownFooter(doc: Document): HTMLElement | undefined {
+  const shown = [...doc.querySelectorAll<HTMLElement>('ion-footer')].filter(
+    (footer) => footer.closest('.ion-page-hidden') === null && footer.getClientRects().length > 0,
+  );
+  return shown.at(-1);
+}
+
 /** One answer per alert: a second tap on a button while the alert closes runs nothing. */
 export function answeredOnce(buttons: AlertOptions['buttons']): { text: string; role?: 'cancel'; handler: () => void }[] {
   let answered = false;
@@ -70,6 +78,7 @@ export class IonicOverlays implements Overlays {
       message: toastText(message),
       duration: 3000,
       position: 'bottom',
+      positionAnchor: shownFooter(this.doc),
       cssClass: 'app-toast',
     });
     await toast.present();
