@@ -48,8 +48,8 @@ class PaymentView extends ScreenView<PaymentPage> {
         <div class="payment__long">
           <div class="payment__label">${row.label}</div>
           <p id=${INSTRUCTIONS_ID} class=${classMap({ payment__instructions: true, 'payment__instructions--folded': !open })}>${row.value}</p>
-          <ion-button class="payment__more" fill="clear" aria-expanded=${open ? 'true' : 'false'} aria-controls=${INSTRUCTIONS_ID}
-            @click=${() => s.toggleInstructions()}>${open ? t('payment.showLess') : t('payment.showMore')}</ion-button>
+          <button type="button" class="payment__more" aria-expanded=${open ? 'true' : 'false'} aria-controls=${INSTRUCTIONS_ID}
+            @click=${() => s.toggleInstructions()}>${open ? t('payment.showLess') : t('payment.showMore')}</button>
         </div>
       </ion-item>`;
   }
