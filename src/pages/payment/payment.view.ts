@@ -63,7 +63,7 @@ class PaymentView extends ScreenView<PaymentPage> {
           ${s.bookingRows.map((row) => summaryRow('payment', row))}
           ${this.instructions()}
           ${s.timeRows.map((row) => summaryRow('payment', row))}
-          ${s.pricing.kind === 'failed' ? loadFailedLine(() => void s.priceAgain()) : ''}
+          ${s.pricing.kind === 'failed' ? html`<ion-item class="payment__failed">${loadFailedLine(() => void s.priceAgain())}</ion-item>` : ''}
           ${s.amountRows.map((row) => summaryRow('payment', row))}
           <ion-item class="payment__mode">
             ${decorativeIcon('ios-card-outline', 'start')}
