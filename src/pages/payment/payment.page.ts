@@ -53,11 +53,6 @@ export class PaymentPage extends Screen {
     void this.loadCustomer();
   }
 
-  /** Every row shown, in order. */
-  get summary(): readonly SummaryRow[] {
-    return [...this.bookingRows, this.instructionsRow, ...this.timeRows, ...this.amountRows];
-  }
-
   get bookingRows(): readonly SummaryRow[] {
     const d = this.draft;
     return [

@@ -51,7 +51,9 @@ async function priced(params: NavParams = DRAFT) {
   return { ctx, page };
 }
 
-const rows = (page: PaymentPage) => Object.fromEntries(page.summary.map((r) => [r.label, r.value]));
+/** Every row the summary shows, in order. */
+const shownRows = (page: PaymentPage) => [...page.bookingRows, page.instructionsRow, ...page.timeRows, ...page.amountRows];
+const rows = (page: PaymentPage) => Object.fromEntries(shownRows(page).map((r) => [r.label, r.value]));
 
 function bookAndConfirm(ctx: ReturnType<typeof testContext>, page: PaymentPage): void {
   page.book();
@@ -92,7 +94,7 @@ describe('PaymentPage', () => {
       'VAT (5%)': ' AED',
       Total: '150.68 AED',
     });
-    expect(page.summary.map((r) => r.label)).toEqual([
+    expect(shownRows(page).map((r) => r.label)).toEqual([
       'Frequency',
       'No. of Hours',
       'No. of Cleaners',
