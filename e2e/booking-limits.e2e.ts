@@ -41,7 +41,7 @@ test('instructions at the limit: the field stops there and says so, the summary 
   await options.next();
 
   const dateTime = new DateTimeScreen(page);
-  await dateTime.pickStartHour('10:00 AM');
+  await dateTime.pickStartHour('11:00 AM');
   await dateTime.next();
 
   const summary = new PaymentScreen(page);

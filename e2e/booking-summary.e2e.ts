@@ -10,8 +10,11 @@ import { ThankYouScreen } from './pages/thank-you-screen';
 
 const PRICES = '**/api/Customer/getPriceList';
 
-/** Signed in as the demo customer, up to the date screen with a start hour chosen. */
-async function toDateScreen(page: Page, session: Session): Promise<DateTimeScreen> {
+/**
+ * Signed in as the demo customer, up to the date screen with a start hour chosen. A journey that
+ * books takes an hour no other journey books, or the service would refuse it as booked already.
+ */
+async function toDateScreen(page: Page, session: Session, startHour = '10:00 AM'): Promise<DateTimeScreen> {
   await storeSession(page, { ...session });
   await page.goto('/');
   const options = new BookNowScreen(page);
@@ -19,7 +22,7 @@ async function toDateScreen(page: Page, session: Session): Promise<DateTimeScree
   await expect(options.total).toHaveText('150.68 AED');
   await options.next();
   const dateTime = new DateTimeScreen(page);
-  await dateTime.pickStartHour('10:00 AM');
+  await dateTime.pickStartHour(startHour);
   return dateTime;
 }
 
@@ -66,7 +69,7 @@ test.describe('the booking summary', () => {
   });
 
   test('a refusal that changed the price: the next confirmation names the new total before the booking goes out', async ({ page }) => {
-    const dateTime = await toDateScreen(page, session);
+    const dateTime = await toDateScreen(page, session, '12:00 PM');
     // The summary's first pricing comes from an older, cheaper list than the service's.
     let first = true;
     await page.route(PRICES, async (route) => {
