@@ -1,5 +1,6 @@
 import { parseDayText } from '../../src/booking/day';
 import { priceOf } from '../../src/booking/price';
+import { TEXT_LIMITS } from '../../src/forms/limits';
 import type { BookingOutcome } from '../db/orders';
 import { dayKeyOf, keyAfter, type DayKey } from '../visits';
 import { Type } from 'typebox';
@@ -36,7 +37,7 @@ const BOOKNOW_SCHEMA = body({
   frequency: oneOf(['Once', 'Weekly', 'Bi-Weekly']),
   total_amt: Type.Optional(amount),
   working_hr: smallNumber(2, 8),
-  requirement: Type.Optional(text(1000)),
+  requirement: Type.Optional(text(TEXT_LIMITS.requirement)),
   cleaners: smallNumber(1, 4),
   materials: oneOf(['Yes', 'No']),
   date: text(10),

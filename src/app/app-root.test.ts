@@ -166,4 +166,13 @@ describe('root choice', () => {
     await finish(app);
     expect(stackOf(app.rootNav.steps)).toEqual(stack);
   });
+
+  it.each<[string, unknown]>([
+    ['with a token', { token: 'abc' }],
+    ['without a token', { token: '' }],
+  ])('a reload on the main tabs %s opens them once', async (_case, stored) => {
+    const app = start({ stored }, 'tabs-page');
+    await finish(app);
+    expect(app.rootNav.steps).toEqual([{ op: 'setRoot', name: 'tabs-page', params: undefined }]);
+  });
 });

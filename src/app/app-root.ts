@@ -18,13 +18,16 @@ export interface AppRootDeps {
 /** Owns the root stack: shows the first screen at once, then chooses the root from the session record. */
 export class AppRoot {
   rootPage: ScreenName = 'WelcomePage';
+  /** The screen the root stack was first given: the welcome screen or a deep link's. */
+  private readonly firstShown: ScreenName;
 
   /** A deep link's screen, when given, becomes the root stack's only screen instead of the welcome screen. */
   constructor(
     private readonly deps: AppRootDeps,
     linkScreen?: ScreenName,
   ) {
-    void this.showRoot(linkScreen ?? this.rootPage);
+    this.firstShown = linkScreen ?? this.rootPage;
+    void this.showRoot(this.firstShown);
   }
 
   /** Nothing happens before the device is ready; then the start-up steps, in order, and the root choice. */
@@ -42,11 +45,14 @@ export class AppRoot {
   /**
    * A stored token puts the main tabs in place of everything on the root stack. Otherwise the
    * stack stays as it is, so a screen opened from the welcome screen in the meantime stays open.
+   * A reload on the main tabs has them up already: a second set would stack a second booking tab
+   * (and its disclaimer) on the first.
    */
   async checkLogin(): Promise<void> {
     const user = await readSession(this.deps.store);
     if (!hasToken(user)) return;
     this.rootPage = 'tabs-page';
+    if (this.firstShown === 'tabs-page') return;
     await this.showRoot('tabs-page');
   }
 

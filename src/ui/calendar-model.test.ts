@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { dayText } from '../booking/day';
 import { FixedClock } from '../platform/testing/fakes';
-import { CalendarModel, WEEKDAY_HEADERS, focusTarget, monthTitle, type TimeSelected } from './calendar-model';
+import { CalendarModel, WEEKDAY_HEADERS, focusTarget, monthTitle, sameDay, type TimeSelected } from './calendar-model';
 
 type Report = readonly ['title', string] | readonly ['day', string, boolean];
 
-/** A calendar whose days before the clock's time are disabled, as the date and time screen asks. */
+/** A calendar whose days before the clock's time are disabled and today not bookable, as the date and time screen asks. */
 function calendar(now: Date, currentDate: Date) {
   const clock = new FixedClock(now);
   const reports: Report[] = [];
@@ -18,6 +18,7 @@ function calendar(now: Date, currentDate: Date) {
         asked.push(day);
         return day.getTime() < clock.now().getTime();
       },
+      notBookable: (day) => sameDay(day, clock.now()),
     },
     {
       onTimeSelected: (r: TimeSelected) => {
@@ -95,11 +96,17 @@ describe('today', () => {
   it.each([
     { when: 'before noon', hour: 11, todayDisabled: false },
     { when: 'after noon', hour: 13, todayDisabled: true },
-  ])('on a page built $when, today is disabled: $todayDisabled', ({ hour, todayDisabled }) => {
+  ])('on a page built $when, today is disabled: $todayDisabled, and never shown as bookable', ({ hour, todayDisabled }) => {
     const { cell } = calendar(new Date(2027, 2, 15, hour, 30), new Date(2027, 2, 16, hour, 30));
-    expect(cell('15/3/2027')).toMatchObject({ today: true, disabled: todayDisabled });
-    expect(cell('14/3/2027')).toMatchObject({ today: false, disabled: true });
-    expect(cell('16/3/2027')).toMatchObject({ today: false, disabled: false, selected: true });
+    expect(cell('15/3/2027')).toMatchObject({ today: true, disabled: todayDisabled, bookable: false });
+    expect(cell('14/3/2027')).toMatchObject({ today: false, disabled: true, bookable: false });
+    expect(cell('16/3/2027')).toMatchObject({ today: false, disabled: false, bookable: true, selected: true });
+  });
+
+  it('a tap on today before noon is still reported as a day that is not disabled', () => {
+    const { model, reports } = calendar(new Date(2027, 2, 15, 9), new Date(2027, 2, 16, 9));
+    model.tap(new Date(2027, 2, 15, 12));
+    expect(reports).toEqual([['day', '15/3/2027', false]]);
   });
 
   it('keeps the answers of the page as built when the clock passes noon', () => {

@@ -42,6 +42,8 @@ export interface CalendarSettings {
   readonly currentDate: Date;
   /** Asked for each shown day, at 12:00 local time, when its month page is built. */
   readonly markDisabled: (day: Date) => boolean;
+  /** Days that look disabled although they are not: a tap on one is still reported as enabled. */
+  readonly notBookable: (day: Date) => boolean;
   /** Where "today" comes from. */
   readonly clock: Clock;
 }
@@ -60,6 +62,8 @@ export interface CalendarDay {
   readonly today: boolean;
   readonly selected: boolean;
   readonly disabled: boolean;
+  /** Shown as a day that can be chosen: neither disabled nor ruled out by `notBookable`. */
+  readonly bookable: boolean;
   /** Spoken name, such as "Monday, 15 March 2027". */
   readonly label: string;
 }
@@ -180,13 +184,15 @@ export class CalendarModel {
     const days: CalendarDay[] = [];
     for (let i = 0; i < GRID_DAYS; i++) {
       const date = noonOf(year, month, 1 - lead + i);
+      const disabled = this.settings.markDisabled(new Date(date.getTime()));
       days.push({
         date,
         day: date.getDate(),
         inMonth: date.getMonth() === month,
         today: sameDay(date, today),
         selected: sameDay(date, this.selected),
-        disabled: this.settings.markDisabled(new Date(date.getTime())),
+        disabled,
+        bookable: !disabled && !this.settings.notBookable(new Date(date.getTime())),
         label: dayLabel(date),
       });
     }

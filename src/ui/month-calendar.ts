@@ -31,10 +31,13 @@ export class MonthCalendar extends LitElement {
   static override properties = {
     settings: { attribute: false },
     reports: { attribute: false },
+    chosen: { attribute: false },
   };
 
   declare settings: CalendarSettings;
   declare reports: CalendarReports;
+  /** The day the caller holds as chosen: the one day marked selected, none when unset. */
+  declare chosen: Date | undefined;
   declare private model: CalendarModel | undefined;
   declare private swipeStart: { x: number; y: number } | undefined;
   /** Set by a swipe, so that the click ending it is not a tap on a day. */
@@ -134,18 +137,20 @@ export class MonthCalendar extends LitElement {
   }
 
   private dayCell(day: CalendarDay, tabStop: Date) {
+    // The caller's choice, not the calendar's own cursor: a day tapped but not taken is not shown as chosen.
+    const selected = this.chosen !== undefined && sameDay(day.date, this.chosen);
     const classes = {
       'month-calendar__day': true,
       'month-calendar__day--muted': !day.inMonth,
       'month-calendar__day--today': day.today,
-      'month-calendar__day--selected': day.selected,
-      'month-calendar__day--disabled': day.disabled,
+      'month-calendar__day--selected': selected,
+      'month-calendar__day--disabled': !day.bookable,
     };
     // Disabled days stay tappable (the screen hears about them) and reachable, announced as unavailable.
     return html`
-      <div role="gridcell" class="month-calendar__cell" aria-selected=${day.selected ? 'true' : 'false'}>
+      <div role="gridcell" class="month-calendar__cell" aria-selected=${selected ? 'true' : 'false'}>
         <button type="button" class=${classMap(classes)} aria-label=${day.label}
-          aria-current=${day.today ? 'date' : 'false'} aria-disabled=${day.disabled ? 'true' : 'false'}
+          aria-current=${day.today ? 'date' : 'false'} aria-disabled=${day.bookable ? 'false' : 'true'}
           tabindex=${sameDay(day.date, tabStop) ? 0 : -1}
           @click=${() => this.tap(day)}>${day.day}</button>
       </div>

@@ -2,6 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { amountText } from '../booking/price';
+import { shownValue } from '../service/values';
 import './price-footer.css';
 
 defineFooter();
@@ -20,7 +21,7 @@ export function priceFooter(p: PriceFooterProps): TemplateResult {
   return html`
     <ion-footer class="price-footer">
       <div class="price-footer__row">
-        <div class="price-footer__hours">${String(p.hours)} Hours</div>
+        <div class="price-footer__hours">${shownValue(p.hours)} Hours</div>
         <div class="price-footer__price">
           <div><span class="price-footer__total">${amountText(p.total)} AED</span>
             <span class="price-footer__vat">(*VAT included)</span></div>

@@ -2,6 +2,7 @@ import { Screen } from '../../screens/screen';
 import { priceOf, type PriceList, type PriceValue } from '../../booking/price';
 import { priceListOf } from '../../booking/price-request';
 import { copyDraft, OPTION_NAMES } from '../../booking/draft';
+import { TEXT_LIMITS } from '../../forms/limits';
 
 /** Prices shown when nobody is signed in. */
 const DEFAULT_EMIRATE = 11;
@@ -14,6 +15,8 @@ export class BookNowPage extends Screen {
   cleaners: number | string = 1;
   materials = false;
   requirements = '';
+  /** The service keeps instructions up to this length; the field takes no more. */
+  readonly requirementsLimit = TEXT_LIMITS.requirement;
   priceList: PriceList | undefined;
   total: number | undefined;
   vat: number | undefined;

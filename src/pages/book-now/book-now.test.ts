@@ -118,6 +118,10 @@ describe('BookNowPage', () => {
     ['a refusal', refused(500, 'no prices')],
     ['an empty list', ok([])],
     ['a malformed list', ok([{ two_hour_cost: 40 }])],
+    ['a list with a value wrapped in an object', ok([{ ...LIST, four_hour_cost: { value: 35 } }])],
+    ['a list with a null value', ok([{ ...LIST, daily_discount: null }])],
+    ['a list with a value in a list', ok([{ ...LIST, material_cost_per_hour: [10] }])],
+    ['a list with a flag for a value', ok([{ ...LIST, two_hour_cost: true }])],
     ['a transport failure', failed('timeout')],
   ])('%s keeps the list held and shows nothing', async (_case, outcome) => {
     const { ctx, page } = await priced();

@@ -9,6 +9,7 @@ import { titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
 import { popupChoice, type ChoiceOption } from '../../ui/choice';
 import { priceFooter } from '../../ui/price-footer';
+import { textCount } from '../../ui/text-count';
 import { BookNowPage } from './book-now.page';
 import './book-now.css';
 
@@ -48,9 +49,12 @@ class BookNowView extends ScreenView<BookNowPage> {
           </ion-item>
           <ion-item>
             ${picture(5)}
-            <ion-textarea rows="5" placeholder="Cleaning instructions" aria-label="Cleaning instructions"
-              .value=${s.requirements}
-              @ionInput=${(e: ValueEvent) => s.typeRequirements(typedText(e))}></ion-textarea>
+            <div class="book-now__instructions">
+              <ion-textarea rows="5" placeholder="Cleaning instructions" aria-label="Cleaning instructions"
+                maxlength=${s.requirementsLimit} .value=${s.requirements}
+                @ionInput=${(e: ValueEvent) => s.typeRequirements(typedText(e))}></ion-textarea>
+              ${textCount(s.requirements.length, s.requirementsLimit)}
+            </div>
           </ion-item>
         </ion-list>
       </ion-content>

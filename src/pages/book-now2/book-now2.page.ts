@@ -1,7 +1,7 @@
 import { Screen } from '../../screens/screen';
 import type { NavParams } from '../../platform/ports';
 import type { ScreenContext } from '../../screens/context';
-import { dayText, weekdayOf, type Weekday } from '../../booking/day';
+import { dayText, parseDayText, weekdayOf, type Weekday } from '../../booking/day';
 import { toNumber } from '../../booking/price';
 import { copyDraft, OPTION_NAMES, readDraft, type BookingDraft } from '../../booking/draft';
 import type { PriceValue } from '../../booking/price';
@@ -68,8 +68,15 @@ export class BookNow2Page extends Screen {
     this.calendar = {
       currentDate: tomorrow,
       markDisabled: (day) => this.markDisabled(day),
+      // A tap on today only empties the date: it is shown as the day it is, one that cannot be booked.
+      notBookable: (day) => sameDay(day, ctx.clock.now()),
       clock: ctx.clock,
     };
+  }
+
+  /** The day the calendar shows as chosen: the one in `date`, so none once the date is emptied. */
+  get chosenDay(): Date | undefined {
+    return this.date === '' ? undefined : parseDayText(this.date);
   }
 
   get nextDisabled(): boolean {

@@ -176,6 +176,34 @@ describe('availability reply', () => {
   });
 });
 
+describe('the day shown as chosen', () => {
+  const shown = (page: BookNow2Page) =>
+    page.chosenDay === undefined ? 'none' : `${page.chosenDay.getDate()}/${page.chosenDay.getMonth() + 1}`;
+
+  it.each<[string, (c: { page: BookNow2Page; calendar: CalendarModel }) => void, ReturnType<typeof ok> | undefined, string]>([
+    ['tomorrow, on opening, before its answer', () => undefined, undefined, '16/3'],
+    ['tomorrow, available', () => undefined, ok({ available: 1 }), '16/3'],
+    ['tomorrow, refused', () => undefined, ok({ available: 0 }), 'none'],
+    ['tomorrow, answer lost', () => undefined, failed(), '16/3'],
+    ['today tapped before noon', ({ calendar }) => calendar.tap(noon(2027, 2, 15)), undefined, 'none'],
+    ['yesterday tapped', ({ calendar }) => calendar.tap(noon(2027, 2, 14)), undefined, '16/3'],
+  ])('%s: %s', async (_case, act, answer, chosen) => {
+    const { ctx, page, showCalendar } = openScreen();
+    const calendar = showCalendar();
+    if (answer !== undefined) ctx.http.reply(AVAILABILITY, answer);
+    await settle();
+    act({ page, calendar });
+    expect(shown(page)).toBe(chosen);
+  });
+
+  it('today is shown as not bookable, before noon as after; later days are', () => {
+    for (const now of [NOW, new Date(2027, 2, 15, 12, 30)]) {
+      const { page } = openScreen(OPTIONS, now);
+      expect([noon(2027, 2, 15), noon(2027, 2, 16)].map((d) => page.calendar.notBookable(d))).toEqual([true, false]);
+    }
+  });
+});
+
 describe('day taps', () => {
   it('today on a page built before noon only empties the date', async () => {
     const { ctx, page, showCalendar } = openScreen();

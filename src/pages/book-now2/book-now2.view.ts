@@ -54,7 +54,7 @@ class BookNow2View extends ScreenView<BookNow2Page> {
       <ion-content class="book-now2">
         <div class="book-now2__month">
           <h2 class="book-now2__title">${s.viewTitle}</h2>
-          <month-calendar .settings=${s.calendar} .reports=${s}></month-calendar>
+          <month-calendar .settings=${s.calendar} .reports=${s} .chosen=${s.chosenDay}></month-calendar>
         </div>
         <ion-list lines="full" class="book-now2__start">
           <ion-item>

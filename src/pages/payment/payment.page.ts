@@ -1,12 +1,14 @@
 import { Screen } from '../../screens/screen';
 import type { NavParams } from '../../platform/ports';
 import type { ScreenContext } from '../../screens/context';
-import { amountText, materialsOn, priceOf, type PriceList, type PriceValue } from '../../booking/price';
+import { amountText, materialsOn, priceOf, type Price, type PriceList, type PriceValue } from '../../booking/price';
 import { priceListOf } from '../../booking/price-request';
 import { readDraft, type BookingDraft } from '../../booking/draft';
 import { SESSION_ENDED, type BooknowRequest } from '../../service/user-provider';
 import { shownValue, type Id } from '../../service/values';
 import type { UserData } from '../../session/user-data';
+import { FAILED, LOADING, loaded, type LoadState } from '../../screens/load-state';
+import { t } from '../../i18n';
 
 export interface SummaryRow {
   readonly label: string;
@@ -14,6 +16,12 @@ export interface SummaryRow {
 }
 
 export const ALREADY_BOOKED = 'This booking has already been made.';
+
+const CONFIRM_MESSAGE = 'Do you want to confirm this booking?';
+
+/** Instructions longer than this, or on more lines, are shown folded to a few lines. */
+const FOLD_CHARS = 120;
+const FOLD_LINES = 3;
 
 export class PaymentPage extends Screen {
   /** The booking as the date screen handed it on. */
@@ -30,6 +38,13 @@ export class PaymentPage extends Screen {
   priceList: PriceList | undefined;
   /** The service accepted this summary's booking: shown again, it must not send it a second time. */
   private booked = false;
+  /** The pricing for the customer's emirate: the amounts shown follow it. A later failed pricing keeps a price shown. */
+  pricing: LoadState<Price> = LOADING;
+  /** A refused booking re-priced the summary to another total: the next confirmation says so. */
+  private updatedTotal: number | undefined;
+  private shownBefore = false;
+  /** Long instructions are folded to a few lines until the customer opens them. */
+  instructionsOpen = false;
 
   constructor(ctx: ScreenContext, params: NavParams = {}) {
     super(ctx, params);
@@ -38,20 +53,73 @@ export class PaymentPage extends Screen {
     void this.loadCustomer();
   }
 
-  get summary(): readonly SummaryRow[] {
+  get bookingRows(): readonly SummaryRow[] {
     const d = this.draft;
     return [
       { label: 'Frequency', value: shownValue(d.frequency) },
       { label: 'No. of Hours', value: `${shownValue(d.hours)} Hour(s)` },
       { label: 'No. of Cleaners', value: `${shownValue(d.cleaners)} Cleaner(s)` },
-      { label: 'Cleaning Instructions', value: shownValue(d.requirements) },
+    ];
+  }
+
+  get instructionsRow(): SummaryRow {
+    return { label: 'Cleaning Instructions', value: shownValue(this.draft.requirements) };
+  }
+
+  get timeRows(): readonly SummaryRow[] {
+    const d = this.draft;
+    return [
       { label: 'Date', value: `${shownValue(d.dateDay)}, ${shownValue(d.date)}` },
       { label: 'Start Time', value: `${shownValue(d.time)}:00` },
       { label: 'End Time', value: `${shownValue(d.endDate)}:00` },
+    ];
+  }
+
+  /**
+   * The amounts. While the price is on its way: the draft's total, VAT and subtotal empty. After a
+   * failed pricing the empty amounts give way to the failed line; the total that would be sent stays.
+   */
+  get amountRows(): readonly SummaryRow[] {
+    const total = { label: 'Total', value: `${amountText(this.total)} AED` };
+    if (this.pricing.kind === 'failed') return [total];
+    return [
       { label: 'Sub Total', value: `${amountText(this.total_amt)} AED` },
       { label: 'VAT (5%)', value: `${amountText(this.vat)} AED` },
-      { label: 'Total', value: `${amountText(this.total)} AED` },
+      total,
     ];
+  }
+
+  /** Instructions too long to show whole without pushing the rest of the summary off the screen. */
+  get instructionsLong(): boolean {
+    const text = shownValue(this.draft.requirements);
+    return text.length > FOLD_CHARS || text.split('\n').length > FOLD_LINES;
+  }
+
+  toggleInstructions(): void {
+    this.instructionsOpen = !this.instructionsOpen;
+    this.changed();
+  }
+
+  /** Shown again (coming back to it): the price may have changed meanwhile. */
+  override willEnter(): void {
+    if (this.shownBefore) void this.priceAgain();
+    this.shownBefore = true;
+  }
+
+  /** The connection is back: a price that could not come may come now. */
+  connectionBack(): void {
+    void this.priceAgain();
+  }
+
+  /** Prices the booking again for the customer read at the start; "Try again" of the failed line. */
+  async priceAgain(): Promise<void> {
+    const customer = this.customer;
+    if (customer === undefined || this.booked) return;
+    if (this.pricing.kind === 'failed') {
+      this.pricing = LOADING;
+      this.changed();
+    }
+    await this.getPriceList(customer.emirate_id);
   }
 
   private async loadCustomer(): Promise<void> {
@@ -68,15 +136,21 @@ export class PaymentPage extends Screen {
   async getPriceList(emirateId: Id | undefined): Promise<void> {
     const reply = await this.ask('getPriceList', () => this.ctx.users.getPriceList({ emirate_id: emirateId }), { overlapping: true });
     const list = priceListOf(reply);
-    if (list === undefined) return;
-    this.priceList = list;
+    if (list !== undefined) this.priceList = list;
     const d = this.draft;
-    const price = priceOf({ frequency: d.frequency, hours: d.hours, cleaners: d.cleaners, materials: d.materials }, list);
-    if (price === undefined) return;
+    const price = list && priceOf({ frequency: d.frequency, hours: d.hours, cleaners: d.cleaners, materials: d.materials }, list);
+    if (price === undefined) {
+      if (this.pricing.kind === 'loading') {
+        this.pricing = FAILED;
+        this.changed();
+      }
+      return;
+    }
     this.vat = price.vat;
     this.total = price.total;
     this.per_hour = price.per_hour;
     this.total_amt = price.subtotal;
+    this.pricing = loaded(price);
     this.changed();
   }
 
@@ -104,10 +178,15 @@ export class PaymentPage extends Screen {
       address: customer?.address,
       region_id: customer?.region_id,
     };
+    const updated = this.updatedTotal;
+    this.updatedTotal = undefined;
     this.ctx.overlays
       .alert({
         title: 'Confirm purchase',
-        message: 'Do you want to confirm this booking?',
+        message:
+          updated === undefined
+            ? CONFIRM_MESSAGE
+            : `${t('payment.priceUpdated')} ${t('payment.newTotal', { amount: amountText(updated) })} ${CONFIRM_MESSAGE}`,
         buttons: [
           { text: 'Cancel', role: 'cancel' },
           { text: 'Confirm', handler: () => void this.confirm(request, customer?.token) },
@@ -126,6 +205,12 @@ export class PaymentPage extends Screen {
     }
     void this.presentRefusal(response);
     // The service prices for the customer's emirate: asking again lets the next tap carry its price.
-    if (response.status !== SESSION_ENDED) void this.getPriceList(request.emirate_id);
+    if (response.status !== SESSION_ENDED) await this.repricedAfterRefusal(request);
+  }
+
+  /** The customer confirmed one total: a different one after the refusal is told at the next confirmation. */
+  private async repricedAfterRefusal(refused: BooknowRequest): Promise<void> {
+    await this.getPriceList(refused.emirate_id);
+    if (this.total !== refused.total_amt) this.updatedTotal = this.total;
   }
 }

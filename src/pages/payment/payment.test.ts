@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
+import type { CallResult } from '../../service/service-response';
 import type { NavParams } from '../../platform/ports';
 import { amountText, type PriceList } from '../../booking/price';
 import { ALREADY_BOOKED, PaymentPage } from './payment.page';
@@ -50,7 +51,9 @@ async function priced(params: NavParams = DRAFT) {
   return { ctx, page };
 }
 
-const rows = (page: PaymentPage) => Object.fromEntries(page.summary.map((r) => [r.label, r.value]));
+/** Every row the summary shows, in order. */
+const shownRows = (page: PaymentPage) => [...page.bookingRows, page.instructionsRow, ...page.timeRows, ...page.amountRows];
+const rows = (page: PaymentPage) => Object.fromEntries(shownRows(page).map((r) => [r.label, r.value]));
 
 function bookAndConfirm(ctx: ReturnType<typeof testContext>, page: PaymentPage): void {
   page.book();
@@ -91,7 +94,7 @@ describe('PaymentPage', () => {
       'VAT (5%)': ' AED',
       Total: '150.68 AED',
     });
-    expect(page.summary.map((r) => r.label)).toEqual([
+    expect(shownRows(page).map((r) => r.label)).toEqual([
       'Frequency',
       'No. of Hours',
       'No. of Cleaners',
@@ -121,7 +124,7 @@ describe('PaymentPage', () => {
     const { ctx, page } = await opened();
     ctx.http.reply(PRICES, outcome);
     await settle();
-    expect(rows(page)).toMatchObject({ 'Sub Total': ' AED', 'VAT (5%)': ' AED', Total: '150.68 AED' });
+    expect(page.amountRows).toEqual([{ label: 'Total', value: '150.68 AED' }]);
     expect(ctx.overlays.toasts).toEqual([]);
     page.book();
     ctx.overlays.press('Confirm');
@@ -293,5 +296,177 @@ describe('PaymentPage after a refused booking', () => {
     expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'LoginPage', params: DRAFT }]);
     expect(ctx.http.bodies(PRICES)).toHaveLength(1);
     expect(ctx.overlays.busyOpen).toBe(0);
+  });
+});
+
+describe('PaymentPage pricing: loading, failed, priced, and pricing again', () => {
+  const amounts = (page: PaymentPage) => page.amountRows.map((r) => `${r.label}: ${r.value}`);
+  const PRICED = ['Sub Total: 184.50 AED', 'VAT (5%): 9.23 AED', 'Total: 193.73 AED'];
+
+  it.each<[string, ReturnType<typeof ok>, string, string[]]>([
+    ['a price list', ok([OWN_EMIRATE]), 'loaded', PRICED],
+    ['a refusal', refused(500, 'no prices'), 'failed', ['Total: 150.68 AED']],
+    ['an empty list', ok([]), 'failed', ['Total: 150.68 AED']],
+    ['a list of wrapped values', ok([{ ...OWN_EMIRATE, four_hour_cost: { value: 45 } }]), 'failed', ['Total: 150.68 AED']],
+    ['a transport failure', failed(), 'failed', ['Total: 150.68 AED']],
+  ])('%s: the summary shows %s amounts', async (_case, outcome, kind, shown) => {
+    const { ctx, page } = await opened();
+    expect(page.pricing.kind).toBe('loading');
+    expect(amounts(page)).toEqual(['Sub Total:  AED', 'VAT (5%):  AED', 'Total: 150.68 AED']);
+    ctx.http.reply(PRICES, outcome);
+    await settle();
+    expect(page.pricing.kind).toBe(kind);
+    expect(amounts(page)).toEqual(shown);
+  });
+
+  it('"Try again" after a failure shows the amounts on their way, then the price', async () => {
+    const { ctx, page } = await opened();
+    ctx.http.reply(PRICES, failed());
+    await settle();
+    void page.priceAgain();
+    expect(page.pricing.kind).toBe('loading');
+    ctx.http.reply(PRICES, ok([OWN_EMIRATE]));
+    await settle();
+    expect(ctx.http.bodies(PRICES)).toEqual([{ emirate_id: '3' }, { emirate_id: '3' }]);
+    expect(amounts(page)).toEqual(PRICED);
+  });
+
+  it.each<[string, (page: PaymentPage) => void]>([
+    ['shown again', (page) => page.willEnter()],
+    ['the connection back', (page) => page.connectionBack()],
+  ])('prices again when %s; a failure then keeps the price shown', async (_case, again) => {
+    const { ctx, page } = await opened();
+    page.willEnter();
+    ctx.http.reply(PRICES, failed());
+    await settle();
+    again(page);
+    ctx.http.reply(PRICES, ok([OWN_EMIRATE]));
+    await settle();
+    expect(amounts(page)).toEqual(PRICED);
+    again(page);
+    ctx.http.reply(PRICES, failed());
+    await settle();
+    expect(ctx.http.bodies(PRICES)).toHaveLength(3);
+    expect(page.pricing.kind).toBe('loaded');
+    expect(amounts(page)).toEqual(PRICED);
+  });
+
+  it('the first showing asks nothing beyond the opening price', async () => {
+    const { ctx, page } = await opened();
+    page.willEnter();
+    expect(ctx.http.bodies(PRICES)).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<{ ctx: ReturnType<typeof testContext>; page: PaymentPage }>]>([
+    ['without a session record', () => opened(DRAFT, NO_RECORD)],
+    [
+      'after the booking was accepted',
+      async () => {
+        const { ctx, page } = await priced();
+        ctx.http.answer(BOOK, ok({}));
+        bookAndConfirm(ctx, page);
+        await settle();
+        return { ctx, page };
+      },
+    ],
+  ])('asks for no price again %s', async (_case, setUp) => {
+    const { ctx, page } = await setUp();
+    const asked = ctx.http.bodies(PRICES).length;
+    page.willEnter();
+    page.willEnter();
+    page.connectionBack();
+    await page.priceAgain();
+    expect(ctx.http.bodies(PRICES)).toHaveLength(asked);
+  });
+});
+
+describe('PaymentPage: a refusal that changed the price is told before the next confirmation', () => {
+  const CHANGED: PriceList = { ...OWN_EMIRATE, four_hour_cost: 30 };
+
+  async function refusedAndRepriced(prices: PriceList) {
+    const { ctx, page } = await priced();
+    bookAndConfirm(ctx, page);
+    ctx.http.reply(BOOK, refused(409, 'Please review the price: it has changed for your emirate.'));
+    await settle();
+    ctx.http.reply(PRICES, ok([prices]));
+    await settle();
+    return { ctx, page };
+  }
+
+  it('the next confirmation names the new total; the one after it is the plain question', async () => {
+    const { ctx, page } = await refusedAndRepriced(CHANGED);
+    expect(rows(page).Total).toBe('129.15 AED');
+    page.book();
+    expect(ctx.overlays.alerts.at(-1)!.message).toBe(
+      'The price has been updated. New total: 129.15 AED. Do you want to confirm this booking?',
+    );
+    ctx.overlays.press('Cancel');
+    page.book();
+    expect(ctx.overlays.alerts.at(-1)!.message).toBe('Do you want to confirm this booking?');
+  });
+
+  it.each<[string, CallResult]>([
+    ['the same price', ok([OWN_EMIRATE])],
+    ['no price', failed()],
+  ])('with %s after the refusal the confirmation is the plain question', async (_case, outcome) => {
+    const { ctx, page } = await priced();
+    bookAndConfirm(ctx, page);
+    ctx.http.reply(BOOK, refused(409, 'Sorry, no cleaners are free on this day.'));
+    await settle();
+    ctx.http.reply(PRICES, outcome);
+    await settle();
+    page.book();
+    expect(ctx.overlays.alerts.at(-1)!.message).toBe('Do you want to confirm this booking?');
+  });
+});
+
+describe('PaymentPage: long instructions fold, odd values show nothing', () => {
+  it.each<[string, string, boolean]>([
+    ['none', '', false],
+    ['a short line', 'Balcony too, please.', false],
+    ['120 characters', 'x'.repeat(120), false],
+    ['121 characters', 'x'.repeat(121), true],
+    ['three lines', 'a\nb\nc', false],
+    ['four lines', 'a\nb\nc\nd', true],
+  ])('instructions of %s fold: %s', async (_case, requirements, long) => {
+    const { page } = await opened({ ...DRAFT, requirements });
+    expect(page.instructionsLong).toBe(long);
+    expect(rows(page)['Cleaning Instructions']).toBe(requirements);
+  });
+
+  it('the fold opens and closes again', async () => {
+    const { page } = await opened({ ...DRAFT, requirements: 'x'.repeat(1000) });
+    expect(page.instructionsOpen).toBe(false);
+    page.toggleInstructions();
+    expect(page.instructionsOpen).toBe(true);
+    page.toggleInstructions();
+    expect(page.instructionsOpen).toBe(false);
+  });
+
+  it('values that are neither number nor text show as nothing beside their fixed texts', async () => {
+    const { page } = await opened({
+      frequency: { value: 'Once' },
+      total: '150.675',
+      hours: [4],
+      requirements: { text: 'x' },
+      materials: null,
+      date: true,
+      time: { hour: 9 },
+      endDate: null,
+      dateDay: ['Fri'],
+      cleaners: { n: 1 },
+    });
+    expect(rows(page)).toEqual({
+      Frequency: '',
+      'No. of Hours': ' Hour(s)',
+      'No. of Cleaners': ' Cleaner(s)',
+      'Cleaning Instructions': '',
+      Date: ', ',
+      'Start Time': ':00',
+      'End Time': ':00',
+      'Sub Total': ' AED',
+      'VAT (5%)': ' AED',
+      Total: ' AED',
+    });
   });
 });

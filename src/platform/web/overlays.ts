@@ -14,6 +14,29 @@ export function releaseWhenShown(overlay: EventTarget, release: () => void): voi
   overlay.addEventListener('willPresent', release, { once: true });
 }
 
+/** Each overlay's element, loaded on first use, so the first screen does not carry them. */
+const alertElement = () => import('./alert-element');
+const toastElement = () => import('./toast-element');
+const loadingElement = () => import('./loading-element');
+
+const FIRST_TOUCH = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/**
+ * Fetches the overlays' code at the customer's first touch, before any tap can send a request: on
+ * a first visit no service worker holds it yet, and a request that fails offline needs the busy
+ * indicator and the connection alert at once. A fetch that fails is tried again at the next touch.
+ */
+export function preloadOverlaysOnFirstTouch(win: Window, log: Log): void {
+  const preload = (): void => {
+    for (const type of FIRST_TOUCH) win.removeEventListener(type, preload, true);
+    Promise.all([alertElement(), toastElement(), loadingElement()]).catch((error: unknown) => {
+      log.debug(`overlays failed to preload: ${String(error)}`);
+      preloadOverlaysOnFirstTouch(win, log);
+    });
+  };
+  for (const type of FIRST_TOUCH) win.addEventListener(type, preload, true);
+}
+
 /** More than three lines can hold: the rest would only burden a screen reader. */
 const TOAST_MAX_CHARS = 300;
 
@@ -21,6 +44,14 @@ const TOAST_MAX_CHARS = 300;
 export function toastText(message: string): string {
   const chars = [...message];
   return chars.length <= TOAST_MAX_CHARS ? message : `${chars.slice(0, TOAST_MAX_CHARS - 1).join('')}…`;
+}
+
+/** The footer of the screen on show (its "Next"), which a toast at the bottom must sit above. */
+function shownFooter(doc: Document): HTMLElement | undefined {
+  const shown = [...doc.querySelectorAll<HTMLElement>('ion-footer')].filter(
+    (footer) => footer.closest('.ion-page-hidden') === null && footer.getClientRects().length > 0,
+  );
+  return shown.at(-1);
 }
 
 /** One answer per alert: a second tap on a button while the alert closes runs nothing. */
@@ -38,7 +69,8 @@ export function answeredOnce(buttons: AlertOptions['buttons']): { text: string; 
 }
 
 /**
- * Alerts, toasts and the busy indicator as Ionic overlays, each element loaded on first use.
+ * Alerts, toasts and the busy indicator as Ionic overlays, each element loaded on first use
+ * unless the first touch has fetched it already.
  * Taps wait while an alert or the busy indicator is still on its way, so none lands beneath it.
  */
 export class IonicOverlays implements Overlays {
@@ -50,7 +82,7 @@ export class IonicOverlays implements Overlays {
 
   alert(options: AlertOptions): Promise<void> {
     return this.guard.during(async (release) => {
-      const { alertController } = await import('./alert-element');
+      const { alertController } = await alertElement();
       const blocking = options.onlyButtonsClose === true;
       const alert = await alertController.create({
         header: options.title,
@@ -65,11 +97,12 @@ export class IonicOverlays implements Overlays {
   }
 
   async toast(message: string): Promise<void> {
-    const { toastController } = await import('./toast-element');
+    const { toastController } = await toastElement();
     const toast = await toastController.create({
       message: toastText(message),
       duration: 3000,
       position: 'bottom',
+      positionAnchor: shownFooter(this.doc),
       cssClass: 'app-toast',
     });
     await toast.present();
@@ -81,7 +114,7 @@ export class IonicOverlays implements Overlays {
       {
         create: async () => {
           try {
-            return await (await import('./loading-element')).loadingController.create({ message: 'Please wait...' });
+            return await (await loadingElement()).loadingController.create({ message: 'Please wait...' });
           } catch (error) {
             release();
             throw error;

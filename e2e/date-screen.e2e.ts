@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { dayText } from '../src/booking/day';
+import { dayLabel } from '../src/ui/calendar-model';
+import { expectAccessible } from './pages/accessibility';
+import { BookNowScreen } from './pages/book-now-screen';
+import { DateTimeScreen } from './pages/date-time-screen';
+import { expectToast } from './pages/overlays';
+import { WelcomeScreen } from './pages/welcome-screen';
+
+const noonIn = (days: number): Date => {
+  const day = new Date();
+  day.setHours(12, 0, 0, 0);
+  day.setDate(day.getDate() + days);
+  return day;
+};
+
+test('today looks not bookable, a refused day is not shown as chosen, and its toast leaves "Next" in view', async ({ page }) => {
+  const refusedDay = noonIn(2);
+  await page.route('**/api/Customer/checkMaidAvailability', async (route) => {
+    const { date } = route.request().postDataJSON() as { date: string };
+    const available = date === dayText(refusedDay) ? 0 : 1;
+    await route.fulfill({ json: { status: 200, message: '', body: { available } } });
+  });
+  await page.goto('/');
+  await new WelcomeScreen(page).book();
+  const options = new BookNowScreen(page);
+  await options.acceptDisclaimer();
+  await options.next();
+  const dateTime = new DateTimeScreen(page);
+  await dateTime.pickStartHour('10:00 AM');
+  const next = dateTime.root.locator('.price-footer__next');
+  await expect(next).not.toHaveAttribute('aria-disabled', 'true');
+  const chosen = dateTime.grid.locator('[role="gridcell"][aria-selected="true"]');
+  await expect(chosen).toHaveCount(1);
+
+  // Tomorrow's page shows today unless today ends a month whose next one starts on a Monday.
+  const todayButton = page.getByRole('button', { name: dayLabel(noonIn(0)), exact: true });
+  const today = dateTime.grid.locator(todayButton);
+  if ((await today.count()) > 0) {
+    await expect(today).toHaveAttribute('aria-disabled', 'true');
+    await expect(today).toHaveClass(/month-calendar__day--disabled/);
+    // Marked unavailable, the day still takes a tap (which only empties the date before noon).
+    await today.click({ force: true });
+    await expect(dateTime.grid.locator('[role="gridcell"]', { has: todayButton })).toHaveAttribute('aria-selected', 'false');
+  }
+
+  const refused = dateTime.grid.getByRole('button', { name: dayLabel(refusedDay), exact: true });
+  if ((await refused.count()) === 0) await dateTime.root.getByRole('button', { name: 'Next month' }).click();
+  await refused.click();
+  await expectToast(page, 'Booking not available.');
+  await expect(chosen).toHaveCount(0);
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  const toastBox = await page.locator('ion-toast:not(.overlay-hidden) .toast-wrapper').boundingBox();
+  const nextBox = await next.boundingBox();
+  expect(toastBox!.y + toastBox!.height, 'the toast ends above "Next"').toBeLessThanOrEqual(nextBox!.y);
+  await expectAccessible(page, 'the date screen after a refused day');
+});
