@@ -76,7 +76,9 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'app-utc', include: ['src/**/*.test.ts'], env: { TZ: 'UTC' } } },
       { extends: true, test: { name: 'app-dubai', include: ['src/**/*.test.ts'], env: { TZ: 'Asia/Dubai' } } },
-      { extends: true, test: { name: 'service', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] } },
+      // Service tests start whole services and hash passwords with scrypt: on a busy machine a cold start
+      // alone can take several seconds, which is no fault of the code under test.
+      { extends: true, test: { name: 'service', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], testTimeout: 20_000 } },
     ],
   },
 });
