@@ -74,7 +74,7 @@ describe('ProfilePage loading', () => {
   });
 
   it.each([
-    ['refusals', refused(401, 'Please sign in again.'), refused(500, 'No emirates'), ['Please sign in again.', 'No emirates']],
+    ['refusals', refused(500, 'Profile resting'), refused(500, 'No emirates'), ['Profile resting', 'No emirates']],
     ['transport failures', failed(), failed(), []],
     ['a profile reply without a record', ok({}, 'Your profile.'), ok([]), [UNUSABLE_REPLY]],
   ])('%s: toasts %j, nothing loaded', async (_case, view, emirates, toasts) => {
