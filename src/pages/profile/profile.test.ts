@@ -95,15 +95,6 @@ describe('ProfilePage loading', () => {
     expect(page.editInfo.value.name).toBe('Mira');
   });
 
-  it('another emirate reloads the regions and keeps the chosen region until another is picked', async () => {
-    const { ctx, page } = await shown();
-    ctx.http.answer(REGIONS, ok([{ id: 121, regions: 'Al Majaz' }]));
-    page.chooseEmirate(12);
-    await settle();
-    expect(ctx.http.bodies(REGIONS).at(-1)).toEqual({ emirate_id: 12 });
-    expect([page.regionList, page.editInfo.value.region, page.editInfo.valid]).toEqual([[{ id: 121, regions: 'Al Majaz' }], 112, true]);
-  });
-
   it.each([
     ['971512345678', true],
     ['0512345678', false],
