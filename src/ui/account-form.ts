@@ -43,6 +43,36 @@ export function fieldMessage(shown: boolean, text: string): TemplateResult | typ
   return shown ? html`<p class="account-form__error">${text}</p>` : nothing;
 }
 
+/**
+ * Which password fields of a view show their text, each with its show/hide button: named,
+ * 44 x 44 px, pressed while the text shows. The view draws again on each toggle.
+ */
+export class PasswordReveal {
+  private readonly shown = new Set<string>();
+
+  constructor(private readonly host: { requestUpdate(): void }) {}
+
+  /** The input's type for the field. */
+  type(field: string): 'text' | 'password' {
+    return this.shown.has(field) ? 'text' : 'password';
+  }
+
+  /** The button, for the input's end slot. */
+  button(field: string): TemplateResult {
+    const shown = this.shown.has(field);
+    const toggle = (e: Event) => {
+      // Not a tap on the field: the field keeps its own focus handling out of it.
+      e.stopPropagation();
+      if (shown) this.shown.delete(field);
+      else this.shown.add(field);
+      this.host.requestUpdate();
+    };
+    return html`<ion-button slot="end" class="account-form__reveal" fill="clear" aria-label=${t('password.show')}
+      aria-pressed=${shown ? 'true' : 'false'} @click=${toggle} @keyup=${(e: Event) => e.stopPropagation()}>
+      ${decorativeIcon(shown ? 'ios-eye-off-outline' : 'ios-eye-outline', 'icon-only')}</ion-button>`;
+  }
+}
+
 /** The app's logo above an account form. */
 export const accountLogo = (): TemplateResult =>
   html`<div class="account-form__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>`;

@@ -108,6 +108,53 @@ describe('ProfilePage loading', () => {
   });
 });
 
+describe('ProfilePage contact form states', () => {
+  it.each([
+    ['the profile', ok([PROFILE]), 'loaded', []],
+    ['a refusal', refused(500, 'Profile resting'), 'failed', ['Profile resting']],
+    ['a transport failure', failed(), 'failed', []],
+    ['a 200 without a record', ok([]), 'failed', [UNUSABLE_REPLY]],
+    ['a 200 whose record is wrapped', ok({ profile: PROFILE }), 'failed', [UNUSABLE_REPLY]],
+  ])('loading until the reply, then after %s: %s, toasts %j', async (_case, outcome, kind, toasts) => {
+    const { ctx, page } = screen();
+    ctx.http.answer(EMIRATES, ok([]));
+    page.willEnter();
+    await settle();
+    expect(page.contact.kind).toBe('loading');
+    ctx.http.reply(VIEW, outcome);
+    await settle();
+    expect([page.contact.kind, ctx.overlays.toasts]).toEqual([kind, toasts]);
+  });
+
+  it('each showing is a load of its own: loading again, never the last showing as if new', async () => {
+    const { ctx, page } = await shown();
+    ctx.http.answer(VIEW, failed());
+    page.willEnter();
+    expect(page.contact.kind).toBe('loaded');
+    await settle();
+    expect(page.contact.kind).toBe('failed');
+  });
+
+  it('"Try again" after a failed load loads the profile again and fills the form', async () => {
+    const { ctx, page } = screen();
+    ctx.http.answer(VIEW, failed());
+    ctx.http.answer(EMIRATES, failed());
+    page.willEnter();
+    await settle();
+    ctx.http.answer(VIEW, ok([PROFILE]));
+    ctx.http.answer(EMIRATES, ok([{ id: 11, emirates: 'Dubai' }]));
+    ctx.http.answer(REGIONS, ok([{ id: 112, regions: 'Deira' }]));
+    page.retry();
+    await settle();
+    expect([page.contact.kind, page.editInfo.value.name, page.emirateList, page.editInfo.valid]).toEqual([
+      'loaded',
+      'Mira',
+      [{ id: 11, emirates: 'Dubai' }],
+      true,
+    ]);
+  });
+});
+
 describe('ProfilePage saving', () => {
   it('sends the seven fields in order with the token; a 201 rewrites the record whole and selects the profile tab', async () => {
     const { ctx, page } = await shown();
@@ -219,6 +266,7 @@ describe('ProfilePage session', () => {
     page.willEnter();
     await settle();
     expect(ctx.store.read('userData')).toBeUndefined();
+    expect([ctx.overlays.toasts, page.contact.kind]).toEqual([['Please sign in again.'], 'failed']);
     page.willEnter();
     await settle();
     expect(ctx.nav.steps).toEqual([
