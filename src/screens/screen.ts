@@ -105,9 +105,12 @@ export abstract class Screen {
     return this.ctx.overlays.toast(message);
   }
 
-  /** A refused reply's toast: the service's message, or ours when the status said success (`success`: the operation's, 200 for most). */
+  /**
+   * A refused reply's toast: the service's message; ours when the status said success
+   * (`success`: the operation's, 200 for most) or the refusal came without words.
+   */
   protected presentRefusal(response: ServiceResponse, success = 200): Promise<void> {
-    return this.presentToast(response.status === success ? UNUSABLE_REPLY : response.message);
+    return this.presentToast(response.status === success || response.message.trim() === '' ? UNUSABLE_REPLY : response.message);
   }
 
   /**

@@ -75,7 +75,9 @@ export class ProfilePage extends PlaceScreen {
     const response = await this.ask('viewProfile', () => this.ctx.users.viewProfile({ user_id: user.id }, user.token), {
       overlapping: true,
     });
-    const profile = response?.status === 200 ? readProfile(response.body) : undefined;
+    const record = response?.status === 200 ? readProfile(response.body) : undefined;
+    // A record none of whose values can be read is no profile: an empty form would pass for one.
+    const profile = record !== undefined && Object.values(record).some((v) => v !== undefined) ? record : undefined;
     if (profile === undefined) {
       if (response !== undefined) void this.presentRefusal(response);
       this.contact = FAILED;
