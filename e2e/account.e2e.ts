@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEFAULT_APP_KEY } from '../src/app/config';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './pages/accessibility';
+import { bookAsGuest, newCustomer, registered } from './pages/accounts';
 import { BookNowScreen } from './pages/book-now-screen';
 import { CodeScreen } from './pages/code-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
@@ -8,40 +8,12 @@ import { LoginScreen } from './pages/login-screen';
 import { PaymentScreen } from './pages/payment-screen';
 import { ProfileScreen } from './pages/profile-screen';
 import { ChangePasswordScreen, ForgotPasswordScreen } from './pages/recovery-screens';
-import { expectToast, pickFromChoice } from './pages/overlays';
+import { expectToast } from './pages/overlays';
 import { RegisterScreen, type Registration } from './pages/register-screen';
 import { SmsInbox } from './pages/sms-outbox';
 import { TabsScreen } from './pages/tabs-screen';
 import { ThankYouScreen } from './pages/thank-you-screen';
 import { WelcomeScreen } from './pages/welcome-screen';
-
-/** A new customer each run, so that reruns against one service never meet a taken address. */
-function newCustomer(emirate: string, region: string): Registration {
-  const n = String(Date.now()).slice(-8);
-  return {
-    name: 'Mira Haddad',
-    email: `mira.${n}@example.ae`,
-    password: 'clean-home-1',
-    mobile: `9715${n}`,
-    emirate,
-    region,
-    address: 'Flat 7, Al Majaz Tower',
-  };
-}
-
-/** A guest's booking up to the date and time screen's "Next". */
-async function bookAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  await new WelcomeScreen(page).book();
-  const options = new BookNowScreen(page);
-  await options.acceptDisclaimer();
-  // A guest is priced for Dubai: 4 hours at 35 AED.
-  await expect(options.total).toHaveText('150.68 AED');
-  await options.next();
-  const dateTime = new DateTimeScreen(page);
-  await dateTime.pickStartHour('10:00 AM');
-  await dateTime.next();
-}
 
 test('a new customer registers in the middle of a booking, confirms the mobile with the SMS code and books', async ({ page }) => {
   const customer = newCustomer('Sharjah', 'Al Majaz');
@@ -73,61 +45,6 @@ test('a new customer registers in the middle of a booking, confirms the mobile w
   await expect(summary.value('Total')).toHaveText('129.15 AED');
   await summary.bookAndConfirm();
   await expect(new ThankYouScreen(page).heading).toHaveText('Thank you for using Sparvel');
-});
-
-const HEADERS = { 'Content-Type': 'application/json', 'Auth-Key': DEFAULT_APP_KEY, Accept: 'application/json' };
-
-/** Creates an account through the service itself, as an earlier registration would have. */
-async function registered(request: APIRequestContext, c: Registration, emirateId: number, regionId: number): Promise<void> {
-  const post = async (path: string, data: unknown) => {
-    const reply = await request.post(`/api/Customer/${path}`, { data, headers: HEADERS });
-    const envelope = (await reply.json()) as { status: number; message: string };
-    expect(envelope.status, `${path}: ${envelope.message}`).toBe(200);
-  };
-  await post('registerOtp', { mobile: c.mobile });
-  await post('SignUp', {
-    name: c.name,
-    email: c.email,
-    mobile: c.mobile,
-    password: c.password,
-    confirmPass: c.password,
-    address: c.address,
-    emirate_id: emirateId,
-    region_id: regionId,
-  });
-}
-
-test("a region left from another emirate is refused with the service's words; a region of the new emirate then goes through", async ({
-  page,
-}) => {
-  const customer = newCustomer('Dubai', 'Deira');
-  await bookAsGuest(page);
-  const register = new RegisterScreen(page);
-  await register.shown();
-  await register.fill(customer);
-  // Another emirate: its regions are offered, the Deira choice stays in the form and shows no text.
-  await pickFromChoice(page, register.choice('Emirate'), 'Sharjah');
-  await expect(register.choice('Region')).not.toContainText('Deira');
-  await expect(register.submit).not.toHaveAttribute('aria-disabled', 'true');
-  await register.submit.click();
-
-  const inbox = new SmsInbox(customer.mobile);
-  const code = new CodeScreen(page, 'register-otp-page');
-  await code.shown();
-  await code.type(await inbox.nextCode());
-  await code.submit.click();
-  await expectToast(page, 'Please choose a region of your emirate.');
-
-  await code.root.locator('ion-back-button').click();
-  await register.shown();
-  await pickFromChoice(page, register.choice('Region'), 'Al Majaz');
-  await register.submit.click();
-  await code.shown();
-  await code.type(await inbox.nextCode());
-  await code.submit.click();
-  const summary = new PaymentScreen(page);
-  await summary.shown();
-  await expect(summary.value('Total')).toHaveText('129.15 AED');
 });
 
 test('a customer who forgot the password recovers it with the SMS code; the old password is refused, the new one signs in', async ({

@@ -36,8 +36,8 @@ export type NoParams = Readonly<Record<string, never>>;
 /** The id of the order a screen is about, as the order list sent it. */
 export type OrderParams = { readonly order_id: Id | undefined };
 
-/** The account handle of the recovery chain, passed on as the service gave it. */
-export type RecoveryParams = { readonly user_id: unknown };
+/** The account handle of the recovery chain, passed on as the service gave it, and the address the recovery was asked for. */
+export type RecoveryParams = { readonly user_id: unknown; readonly email?: string };
 
 /** The registration values beside the booking draft they interrupted. */
 export type RegistrationParams = { readonly book_value: BookingDraft; readonly registerForm: SignupRequest };

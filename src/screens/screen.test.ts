@@ -4,6 +4,7 @@ import type { AskOptions } from './screen';
 import { Screen, UNUSABLE_REPLY } from './screen';
 
 const PRICES = '/Customer/getPriceList';
+const HISTORY = '/Customer/ViewOrder';
 
 /** A screen that only asks for prices, the way a screen's own operation would. */
 class AskingScreen extends Screen {
@@ -11,6 +12,11 @@ class AskingScreen extends Screen {
 
   async prices(options?: AskOptions): Promise<void> {
     this.replies.push(await this.ask('getPriceList', () => this.ctx.users.getPriceList({ emirate_id: 11 }), options));
+  }
+
+  /** A call with the customer's token, the kind whose 401 ends the session. */
+  async orders(): Promise<void> {
+    this.replies.push(await this.ask('orderHistory', () => this.ctx.users.orderHistory({ user_id: 7 }, 'tok-7'), { overlapping: true }));
   }
 
   refuse(status: number, message: string): Promise<void> {
@@ -79,5 +85,49 @@ describe('the service-call step', () => {
     const { ctx, page } = screen();
     await page.refuse(status, message);
     expect(ctx.overlays.toasts).toEqual([shown]);
+  });
+});
+
+describe('an ended session', () => {
+  it.each([
+    ["the service's message", 'Please sign in again.', 'Please sign in again.'],
+    ['no message, our own words', '  ', 'Please sign in again.'],
+    ['a long right-to-left message, as sent', 'يرجى تسجيل الدخول '.repeat(40), 'يرجى تسجيل الدخول '.repeat(40)],
+  ])(
+    'removes the record, opens the sign-in and tells it once there (%s), however many calls met it; the screen gets no reply to act on',
+    async (_case, message, told) => {
+      const { ctx, page } = screen();
+      ctx.store.seed('userData', { token: 'tok-7', id: 7 });
+      void page.orders();
+      void page.orders();
+      await settle();
+      ctx.http.reply(HISTORY, refused(401, message));
+      ctx.http.reply(HISTORY, refused(401, message));
+      await settle();
+      expect(ctx.store.read('userData')).toBeUndefined();
+      expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'LoginPage', params: undefined }]);
+      expect(ctx.overlays.toasts).toEqual([told]);
+      expect(page.replies).toEqual([undefined, undefined]);
+    },
+  );
+
+  it('the booking under way goes to the sign-in with it', async () => {
+    const ctx = testContext();
+    const draft = { frequency: 'Once', hours: 4 };
+    const page = new AskingScreen(ctx, draft);
+    ctx.http.answer(HISTORY, refused(401, 'Please sign in again.'));
+    await page.orders();
+    await settle();
+    expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'LoginPage', params: draft }]);
+  });
+
+  it('a 401 to a call without a token is an ordinary refusal: handed to the screen, nothing ended', async () => {
+    const { ctx, page } = screen();
+    ctx.store.seed('userData', { token: 'tok-7', id: 7 });
+    ctx.http.answer(PRICES, refused(401, 'Not for you'));
+    await page.prices();
+    await settle();
+    expect(page.replies).toEqual([{ status: 401, message: 'Not for you', body: {} }]);
+    expect([ctx.nav.steps, ctx.overlays.toasts, ctx.store.read('userData')]).toEqual([[], [], { token: 'tok-7', id: 7 }]);
   });
 });

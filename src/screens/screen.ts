@@ -2,6 +2,7 @@ import type { BusyIndicator, NavParams } from '../platform/ports';
 import type { CallResult, ServiceResponse } from '../service/service-response';
 import { readSession, sessionFrom, USER_DATA, type UserData } from '../session/user-data';
 import { hasDraft, readDraft } from '../booking/draft';
+import { t } from '../i18n';
 import type { ScreenContext } from './context';
 
 /**
@@ -28,25 +29,35 @@ export abstract class Screen {
   private readonly running = new Set<string>();
   /** The sign-in screen is being opened after a refused token. */
   private signingInAgain = false;
+  /** Replies so far that refused the token: a call that met one leaves the telling to the sign-in. */
+  private sessionEnds = 0;
   protected readonly ctx: ScreenContext;
 
   constructor(
     ctx: ScreenContext,
     readonly params: NavParams = {},
   ) {
-    this.ctx = { ...ctx, users: ctx.users.whenSessionEnds(() => void this.sessionEnded()) };
+    this.ctx = {
+      ...ctx,
+      users: ctx.users.whenSessionEnds((message) => {
+        this.sessionEnds++;
+        void this.sessionEnded(message);
+      }),
+    };
   }
 
   /**
    * The service refused the stored token: the record goes, and the customer signs in again,
    * with the booking under way when there is one, instead of staying where every action fails.
+   * The sign-in screen tells why, once, in the service's words, whichever screen met the refusal.
    */
-  private async sessionEnded(): Promise<void> {
+  private async sessionEnded(message: string): Promise<void> {
     if (this.signingInAgain) return;
     this.signingInAgain = true;
     try {
       await this.ctx.store.remove(USER_DATA).catch(() => this.ctx.log.debug('userData removal failed'));
       await this.openSignIn();
+      void this.presentToast(message.trim() === '' ? t('session.ended') : message);
     } finally {
       this.signingInAgain = false;
     }
@@ -102,9 +113,12 @@ export abstract class Screen {
     return this.ctx.overlays.toast(message);
   }
 
-  /** A refused reply's toast: the service's message, or ours when the status said success (`success`: the operation's, 200 for most). */
+  /**
+   * A refused reply's toast: the service's message; ours when the status said success
+   * (`success`: the operation's, 200 for most) or the refusal came without words.
+   */
   protected presentRefusal(response: ServiceResponse, success = 200): Promise<void> {
-    return this.presentToast(response.status === success ? UNUSABLE_REPLY : response.message);
+    return this.presentToast(response.status === success || response.message.trim() === '' ? UNUSABLE_REPLY : response.message);
   }
 
   /**
@@ -142,12 +156,15 @@ export abstract class Screen {
    * The one step for a service call, named by its operation: at most one call of the
    * operation at a time unless `overlapping`, the busy indicator around it when asked, a
    * transport failure to the debug log. Resolves to the reply, or undefined when there is
-   * none to act on (a failure, or a call refused as a second tap).
+   * none to act on (a failure, a call refused as a second tap, or a refused token, which the
+   * sign-in screen tells).
    */
   protected async ask(operation: string, call: () => Promise<CallResult>, options: AskOptions = {}): Promise<ServiceResponse | undefined> {
     const send = async (): Promise<ServiceResponse | undefined> => {
       const loader = options.busy === true ? this.ctx.overlays.busy() : undefined;
+      const ends = this.sessionEnds;
       const result = await call().finally(() => loader?.dismiss());
+      if (this.sessionEnds !== ends) return undefined;
       if ('response' in result) return result.response;
       this.ctx.log.debug(`${operation} failed: ${result.error}`);
       return undefined;

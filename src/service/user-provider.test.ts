@@ -243,12 +243,12 @@ describe('UserProvider request builders', () => {
 describe('UserProvider and an ended session', () => {
   it.each(Object.entries(ROWS))('%s refused with 401: the session ends exactly when a token went with it', async (_name, row) => {
     const http = new FakeTransport(BASE);
-    let ended = 0;
-    const users = new UserProvider(http, BASE).whenSessionEnds(() => ended++);
+    const told: string[] = [];
+    const users = new UserProvider(http, BASE).whenSessionEnds((message) => told.push(message));
     http.answer(row.path, refused(401, 'Please sign in again.'));
     const result = await row.call(users);
     expect(result).toEqual(refused(401, 'Please sign in again.'));
-    expect(ended).toBe(row.token === '' ? 0 : 1);
+    expect(told).toEqual(row.token === '' ? [] : ['Please sign in again.']);
   });
 
   it.each([

@@ -77,14 +77,14 @@ export class UserProvider {
   constructor(
     private readonly http: HttpTransport,
     private readonly baseUrl: string,
-    private readonly onSessionEnded?: () => void,
+    private readonly onSessionEnded?: (message: string) => void,
   ) {}
 
   /**
-   * The same operations, telling `onEnded` when the service refuses the customer's token
-   * (status 401 to an operation that carries one): the session is over.
+   * The same operations, telling `onEnded` the service's message when it refuses the
+   * customer's token (status 401 to an operation that carries one): the session is over.
    */
-  whenSessionEnds(onEnded: () => void): UserProvider {
+  whenSessionEnds(onEnded: (message: string) => void): UserProvider {
     return new UserProvider(this.http, this.baseUrl, onEnded);
   }
 
@@ -195,7 +195,7 @@ export class UserProvider {
     const token = given ?? '';
     const result = await this.http.post(this.url(key), JSON.stringify(body), token);
     const carriesToken = tokenRuleOf(key) === 'required' || token !== '';
-    if (carriesToken && 'response' in result && result.response.status === SESSION_ENDED) this.onSessionEnded?.();
+    if (carriesToken && 'response' in result && result.response.status === SESSION_ENDED) this.onSessionEnded?.(result.response.message);
     return result;
   }
 }

@@ -10,7 +10,8 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { sameId, type Id } from '../service/values';
 import type { ValueEvent } from './events';
 import { decorativeIcon } from './icon';
-import type { PlaceScreen } from './place-lists';
+import { t, type TextKey } from '../i18n';
+import type { ListState, Place, PlaceScreen } from './place-lists';
 import './account-form.css';
 
 defineContent();
@@ -42,6 +43,36 @@ export function fieldMessage(shown: boolean, text: string): TemplateResult | typ
   return shown ? html`<p class="account-form__error">${text}</p>` : nothing;
 }
 
+/**
+ * Which password fields of a view show their text, each with its show/hide button: named,
+ * 44 x 44 px, pressed while the text shows. The view draws again on each toggle.
+ */
+export class PasswordReveal {
+  private readonly shown = new Set<string>();
+
+  constructor(private readonly host: { requestUpdate(): void }) {}
+
+  /** The input's type for the field. */
+  type(field: string): 'text' | 'password' {
+    return this.shown.has(field) ? 'text' : 'password';
+  }
+
+  /** The button, for the input's end slot. */
+  button(field: string): TemplateResult {
+    const shown = this.shown.has(field);
+    const toggle = (e: Event) => {
+      // Not a tap on the field: the field keeps its own focus handling out of it.
+      e.stopPropagation();
+      if (shown) this.shown.delete(field);
+      else this.shown.add(field);
+      this.host.requestUpdate();
+    };
+    return html`<ion-button slot="end" class="account-form__reveal" fill="clear" aria-label=${t('password.show')}
+      aria-pressed=${shown ? 'true' : 'false'} @click=${toggle} @keyup=${(e: Event) => e.stopPropagation()}>
+      ${decorativeIcon(shown ? 'ios-eye-off-outline' : 'ios-eye-outline', 'icon-only')}</ion-button>`;
+  }
+}
+
 /** The app's logo above an account form. */
 export const accountLogo = (): TemplateResult =>
   html`<div class="account-form__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>`;
@@ -57,15 +88,43 @@ interface PlaceChoice {
   readonly label: TemplateResult;
   readonly value: Id | undefined;
   readonly entries: readonly { readonly id: Id; readonly text: string }[];
+  readonly state: ListState;
   readonly disabled: boolean;
   readonly onPick: (id: Id) => void;
+  /** Resolves true when the list is here to choose from, after asking for it again if it had failed. */
+  readonly onOpen: () => Promise<boolean>;
 }
 
-/** An emirate or region drop-down: the service's ids, a number and its text counting as one. */
+/** What the choice says in place of a value while its list is not here. */
+const PLACEHOLDER: Partial<Record<ListState, TextKey>> = {
+  loading: 'places.loading',
+  failed: 'places.failed',
+};
+
+/**
+ * An emirate or region drop-down: the service's ids, a number and its text counting as one.
+ * Opened without its list, it asks for the list again instead of opening empty, and opens once
+ * the list has come.
+ */
 function placeChoice(choice: PlaceChoice): TemplateResult {
+  const placeholder = PLACEHOLDER[choice.state];
+  const opening = {
+    capture: true,
+    handleEvent: (e: Event) => {
+      if (choice.state === 'loaded') return;
+      e.preventDefault();
+      e.stopPropagation();
+      const select = (e.currentTarget as HTMLElement).querySelector('ion-select');
+      void choice.onOpen().then((ready) => {
+        if (ready) void select?.open();
+      });
+    },
+  };
   return html`
-    <ion-item>
+    <ion-item @click=${opening}>
       <ion-select interface="alert" .interfaceOptions=${{ header: choice.header }} label-placement="floating" .value=${choice.value} .compareWith=${sameId}
+        placeholder=${placeholder === undefined ? nothing : t(placeholder)}
+        aria-busy=${choice.state === 'loading' ? 'true' : 'false'}
         ?disabled=${choice.disabled}
         @ionChange=${(e: ValueEvent<Id>) => {
           if (e.detail.value != null) choice.onPick(e.detail.value);
@@ -77,6 +136,10 @@ function placeChoice(choice: PlaceChoice): TemplateResult {
   `;
 }
 
+function choiceOf(screen: PlaceScreen, place: Place) {
+  return { state: screen.listState[place], onOpen: () => screen.openChoice(place) };
+}
+
 /** The emirate drop-down of a place screen. */
 export function emirateChoice(screen: PlaceScreen, label: TemplateResult): TemplateResult {
   return placeChoice({
@@ -86,17 +149,19 @@ export function emirateChoice(screen: PlaceScreen, label: TemplateResult): Templ
     entries: screen.emirateList.map((e) => ({ id: e.id, text: e.emirates })),
     disabled: false,
     onPick: (id) => screen.chooseEmirate(id),
+    ...choiceOf(screen, 'emirate'),
   });
 }
 
-/** The region drop-down of a place screen; `waitsForList`: disabled until there are regions to choose from. */
-export function regionChoice(screen: PlaceScreen, label: TemplateResult, waitsForList = false): TemplateResult {
+/** The region drop-down of a place screen; `waitsForEmirate`: disabled until an emirate is chosen. */
+export function regionChoice(screen: PlaceScreen, label: TemplateResult, waitsForEmirate = false): TemplateResult {
   return placeChoice({
     header: 'Region',
     label,
     value: screen.places.region.value,
     entries: screen.regionList.map((r) => ({ id: r.id, text: r.regions })),
-    disabled: waitsForList && screen.regionList.length === 0,
+    disabled: waitsForEmirate && screen.listState.region === 'none',
     onPick: (id) => screen.chooseRegion(id),
+    ...choiceOf(screen, 'region'),
   });
 }

@@ -1,6 +1,7 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { t } from '../i18n';
 import { BOXES, type CodeScreen } from './code-entry';
 import './code-boxes.css';
 
@@ -9,13 +10,14 @@ defineButton();
 
 type InputEvent = CustomEvent<{ value?: string | null }>;
 
-/** The logo, the heading, the text, the four boxes and "SUBMIT" of both code screens. */
+/** The logo, the heading, the text and where the code went, the four boxes, "SUBMIT" and, when offered, the way to a new code. */
 export function codeBoxes(s: CodeScreen, submit: () => void): TemplateResult {
   const fields = s.otpForm.fields;
   return html`
     <div class="code-boxes__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>
     <h2 class="code-boxes__heading">One Time Password</h2>
     <p class="code-boxes__text">A 4 digit otp has been sent to you on your Mobile. Please enter it below</p>
+    ${s.sentTo === '' ? nothing : html`<p class="code-boxes__sent-to">${s.sentTo}</p>`}
     <div class="code-boxes__row">
       ${BOXES.map(
         (name, i) => html`
@@ -31,6 +33,11 @@ export function codeBoxes(s: CodeScreen, submit: () => void): TemplateResult {
     </div>
     <ion-button class="code-boxes__submit" expand="full" size="large" ?disabled=${!s.otpForm.valid}
       @click=${submit}>SUBMIT</ion-button>
+    ${
+      s.newCodeOffered
+        ? html`<ion-button class="code-boxes__new-code" expand="block" fill="outline" @click=${() => void s.newCode()}>${t(s.newCodeLabel)}</ion-button>`
+        : nothing
+    }
   `;
 }
 

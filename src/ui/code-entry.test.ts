@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../platform/testing/fakes';
-import { CodeScreen } from './code-entry';
+import { CodeScreen, codeRefusal, type CodeRefusal } from './code-entry';
 
 class Entry extends CodeScreen {
+  readonly newCodeLabel = 'code.resend';
+  readonly sentTo = '';
+  newCode(): Promise<void> {
+    this.clearBoxes();
+    return Promise.resolve();
+  }
   code(): string {
     return this.joined();
   }
@@ -52,5 +58,35 @@ describe('the four-box code entry', () => {
     const e = entry();
     e.typed(0, '7315');
     expect(e.otpForm.value).toEqual({ otp1: '7', otp2: '3', otp3: '1', otp4: '5' });
+  });
+});
+
+describe('a refused code', () => {
+  // The development service's words; its status for a spent code is that of a wrong one.
+  it.each<[number, string, CodeRefusal]>([
+    [400, 'This code is not correct. You have 3 tries for each code.', 'wrong'],
+    [400, 'This code is no longer valid. Please request a new one.', 'renew'],
+    [410, 'This code has expired. Please request a new one.', 'renew'],
+    [410, '', 'renew'],
+    [429, 'Too many wrong tries. Please request a new code.', 'renew'],
+    [429, 'Too many wrong codes were entered for this account. Password recovery is closed for 24 hours.', 'locked'],
+    [
+      429,
+      'Too many wrong codes were entered today. Password recovery is paused until tomorrow; please call us if you need help.',
+      'locked',
+    ],
+    [429, 'Too many codes were sent to this number. Please wait and try again later.', 'locked'],
+    [403, 'Please confirm your mobile number with the code we send to it first.', 'renew'],
+    [503, 'We could not send the code. Please try again.', 'wrong'],
+    [0, "status doesn't exist", 'wrong'],
+  ])('status %i, %j: %s', (status, message, kind) => {
+    expect(codeRefusal({ status, message, body: {} })).toBe(kind);
+  });
+
+  it('a new code starts on empty boxes with the focus in the first', async () => {
+    const e = entry();
+    e.fill('4821');
+    await e.newCode();
+    expect([e.otpForm.value, e.otpForm.valid, e.focusBox]).toEqual([{ otp1: '', otp2: '', otp3: '', otp4: '' }, false, 0]);
   });
 });

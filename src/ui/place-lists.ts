@@ -1,7 +1,7 @@
 import { Screen } from '../screens/screen';
 import type { Field } from '../forms';
 import { readEmirates, readRegions, type EmirateEntry, type RegionEntry } from '../service/records';
-import type { Id } from '../service/values';
+import { sameId, type Id } from '../service/values';
 
 /** The form fields that hold the two choices. */
 export interface PlaceFields {
@@ -9,30 +9,55 @@ export interface PlaceFields {
   readonly region: Field<Id | undefined>;
 }
 
+export type Place = 'emirate' | 'region';
+
+/**
+ * Where a list stands: not asked for yet, on its way, failed (nothing to choose from, which
+ * opening its choice mends by asking again), or here.
+ */
+export type ListState = 'none' | 'loading' | 'failed' | 'loaded';
+
 /** A screen whose form asks for an emirate and a region of it, with the two lists the service sends. */
 export abstract class PlaceScreen extends Screen {
   emirateList: EmirateEntry[] = [];
   regionList: RegionEntry[] = [];
+  readonly listState: Record<Place, ListState> = { emirate: 'none', region: 'none' };
 
   /** Where the screen's form keeps the two choices. */
   abstract get places(): PlaceFields;
 
   async getEmirateList(): Promise<void> {
+    this.listState.emirate = 'loading';
+    this.changed();
     const list = await this.loadList('emirateList', () => this.ctx.users.emirateList(), readEmirates);
-    if (list !== undefined) this.emirateList = list;
+    if (list !== undefined && list.length > 0) this.emirateList = list;
+    this.listState.emirate = this.emirateList.length > 0 ? 'loaded' : 'failed';
     this.changed();
   }
 
-  /** The chosen region stays chosen: only the list changes. The last reply to arrive wins. */
+  /**
+   * The regions of an emirate. A reply for an emirate no longer chosen is dropped: it would
+   * offer regions the service refuses for the emirate now chosen.
+   */
   async getRegion(emirateId: Id): Promise<void> {
+    this.listState.region = 'loading';
+    this.changed();
     const list = await this.loadList('regionList', () => this.ctx.users.regionList({ emirate_id: emirateId }), readRegions);
-    if (list !== undefined) this.regionList = list;
+    if (!sameId(this.places.emirate.value, emirateId)) return;
+    if (list !== undefined && list.length > 0) this.regionList = list;
+    this.listState.region = this.regionList.length > 0 ? 'loaded' : 'failed';
     this.changed();
   }
 
-  /** Another emirate reloads the regions; the region choice is not cleared. */
+  /**
+   * Another emirate empties the region and its list: a region of the old emirate would pass the
+   * form, cost a code, and then be refused by the service.
+   */
   chooseEmirate(id: Id): void {
+    if (sameId(this.places.emirate.value, id)) return;
     this.places.emirate.input(id);
+    this.places.region.set(undefined);
+    this.regionList = [];
     this.changed();
     void this.getRegion(id);
   }
@@ -40,5 +65,18 @@ export abstract class PlaceScreen extends Screen {
   chooseRegion(id: Id): void {
     this.places.region.input(id);
     this.changed();
+  }
+
+  /**
+   * The customer opens a choice: true when its list is here. A list that failed is asked for
+   * again, and true once it has come, so the view can open the choice then.
+   */
+  async openChoice(place: Place): Promise<boolean> {
+    const state = this.listState[place];
+    if (state !== 'failed') return state === 'loaded';
+    const emirate = this.places.emirate.value;
+    if (place === 'emirate') await this.getEmirateList();
+    else if (emirate !== undefined) await this.getRegion(emirate);
+    return this.listState[place] === 'loaded';
   }
 }

@@ -2,17 +2,19 @@ import { html } from 'lit';
 import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
-import { accountLogo, fieldMessage, submitButton } from '../../ui/account-form';
+import { accountLogo, fieldMessage, PasswordReveal, submitButton } from '../../ui/account-form';
 import { showsError, type PasswordField } from '../../forms';
 import { ChangePasswordPage } from './change-password.page';
 
 class ChangePasswordView extends ScreenView<ChangePasswordPage> {
+  private readonly reveal = new PasswordReveal(this);
+
   private input(name: PasswordField, label: string) {
     return html`
       <ion-item>
-        <ion-input type="password" autocomplete="new-password" label=${label} label-placement="stacked"
+        <ion-input type=${this.reveal.type(name)} autocomplete="new-password" label=${label} label-placement="stacked"
           .value=${this.screen.changePass.fields[name].value}
-          @ionInput=${(e: ValueEvent) => this.screen.type(name, typedText(e))}></ion-input>
+          @ionInput=${(e: ValueEvent) => this.screen.type(name, typedText(e))}>${this.reveal.button(name)}</ion-input>
       </ion-item>
     `;
   }

@@ -4,6 +4,7 @@ import { showsError } from '../../forms';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { ForgotOtpPage } from '../forgot-otp/forgot-otp.page';
 import { ChangePasswordPage } from '../change-password/change-password.page';
+import { UNUSABLE_REPLY } from '../../screens/screen';
 
 const FORGOT = '/Customer/forgotPass';
 const CHECK = '/Customer/otpCheck';
@@ -29,13 +30,15 @@ describe('ForgotPasswordPage', () => {
     ctx.http.reply(FORGOT, ok({ user_id: userId }));
     await done;
     expect(ctx.http.sent.map((r) => [r.body, r.token])).toEqual([['{"email":"mira@example.ae"}', '']]);
-    expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'ForgotOtpPage', params: { user_id: userId } }]);
+    expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'ForgotOtpPage', params: { user_id: userId, email: 'mira@example.ae' } }]);
     expect(ctx.overlays.busyOpen).toBe(0);
   });
 
   it.each([
     ['a refusal', refused(404, 'No account uses this email.'), ['No account uses this email.']],
     ['a transport failure', failed(), []],
+    ['a success without a handle', ok({}, 'A code has been sent to your mobile.'), [UNUSABLE_REPLY]],
+    ['a success whose handle is wrapped', ok({ user_id: { id: 7 } }, 'A code has been sent to your mobile.'), [UNUSABLE_REPLY]],
   ])('%s: stays, %j', async (_case, outcome, toasts) => {
     const ctx = testContext();
     ctx.http.answer(FORGOT, outcome);
@@ -67,15 +70,67 @@ describe('ForgotOtpPage', () => {
   });
 
   it.each([
-    refused(400, 'This code is not correct. You have 5 tries for each code.'),
-    refused(410, 'This code has expired. Please request a new one.'),
+    refused(400, 'This code is not correct. You have 3 tries for each code.'),
     refused(0, "status doesn't exist"),
-  ])('a refusal shows "OTP Not matched", whatever the service says, and keeps the boxes', async (outcome) => {
+    refused(503, 'Please try again in a moment.'),
+  ])('a code only wrong shows "OTP Not matched", whatever the service says, keeps the boxes and offers no new code', async (outcome) => {
     const { ctx, page } = typed('1234');
     ctx.http.answer(CHECK, outcome);
     await page.submit();
     expect(ctx.overlays.toasts).toEqual(['OTP Not matched']);
-    expect([page.otpForm.valid, ctx.nav.steps, ctx.overlays.busyOpen]).toEqual([true, [], 0]);
+    expect([page.otpForm.valid, page.newCodeOffered, ctx.nav.steps, ctx.overlays.busyOpen]).toEqual([true, false, [], 0]);
+  });
+
+  it.each([
+    [refused(429, 'Too many wrong tries. Please request a new code.'), 'Too many wrong tries. Please request a new code.', true],
+    [refused(410, 'This code has expired. Please request a new one.'), 'This code has expired. Please request a new one.', true],
+    [
+      refused(400, 'This code is no longer valid. Please request a new one.'),
+      'This code is no longer valid. Please request a new one.',
+      true,
+    ],
+    [refused(410, ''), 'OTP Not matched', true],
+    [
+      refused(429, 'Too many wrong codes were entered for this account. Password recovery is closed for 24 hours.'),
+      'Too many wrong codes were entered for this account. Password recovery is closed for 24 hours.',
+      false,
+    ],
+    [
+      refused(429, 'Too many wrong codes. Please wait 10 minutes and try again.'),
+      'Too many wrong codes. Please wait 10 minutes and try again.',
+      false,
+    ],
+  ])('a code past use or held back (%j) shows %j; a new code offered: %s', async (outcome, told, offered) => {
+    const { ctx, page } = typed('1234');
+    ctx.http.answer(CHECK, outcome);
+    await page.submit();
+    expect([ctx.overlays.toasts, page.newCodeOffered, ctx.nav.steps]).toEqual([[told], offered, []]);
+  });
+
+  it('"Request a new code" goes back to the request screen, which keeps the address; a right code then goes on as before', async () => {
+    const { ctx, page } = typed('1234');
+    ctx.http.answer(CHECK, refused(429, 'Too many wrong tries. Please request a new code.'));
+    await page.submit();
+    await page.newCode();
+    expect(ctx.nav.steps).toEqual([{ op: 'pop' }]);
+  });
+
+  it('says for which account the code went, when the request screen passed its address', () => {
+    expect(new ForgotOtpPage(testContext(), { user_id: 7, email: 'mira@example.ae' }).sentTo).toBe(
+      'The code was sent to the mobile number of the account mira@example.ae.',
+    );
+    expect(new ForgotOtpPage(testContext(), { user_id: 7 }).sentTo).toBe('');
+  });
+
+  it.each([
+    ['no handle', ok({}, 'The code is correct.')],
+    ['a handle wrapped in an object', ok({ user_id: { h: 'x' } }, 'The code is correct.')],
+    ['an empty handle', ok({ user_id: '' }, 'The code is correct.')],
+  ])('a success with %s does not lead to a new password no service would set', async (_case, outcome) => {
+    const { ctx, page } = typed('1234');
+    ctx.http.answer(CHECK, outcome);
+    await page.submit();
+    expect([ctx.overlays.toasts, ctx.nav.steps]).toEqual([[UNUSABLE_REPLY], []]);
   });
 
   it('a second tap while the check is on its way sends nothing more', async () => {

@@ -10,6 +10,7 @@ import { titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
 import { showsError } from '../../forms';
 import { decorativeIcon } from '../../ui/icon';
+import { PasswordReveal } from '../../ui/account-form';
 import { LoginPage, type Credentials } from './login.page';
 import './login.css';
 
@@ -34,6 +35,7 @@ class LoginView extends ScreenView<LoginPage> {
    * once, and no single step of building the inputs blocks a tap for long.
    */
   private partsShown = 0;
+  private readonly reveal = new PasswordReveal(this);
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -79,16 +81,18 @@ class LoginView extends ScreenView<LoginPage> {
     `;
   }
 
-  /** A field's input and its message; the field's name is its input type. */
+  /** A field's input and its message; the e-mail field's name is its input type. */
   private input(name: keyof Credentials, autocomplete: string, icon: string, text: string, error: string) {
     const field = this.screen.loginForm.fields[name];
     return html`
           <ion-item>
-            <ion-input type=${name} inputmode=${name === 'email' ? 'email' : nothing} autocomplete=${autocomplete} label-placement="floating"
+            <ion-input type=${name === 'email' ? 'email' : this.reveal.type(name)} inputmode=${name === 'email' ? 'email' : nothing}
+              autocomplete=${autocomplete} label-placement="floating"
               .value=${field.value}
               @ionInput=${(e: ValueEvent) => this.screen.type(name, typedText(e))}
               @keyup=${(e: KeyboardEvent) => this.onKey(e)}>
               ${this.label(icon, text)}
+              ${name === 'password' ? this.reveal.button(name) : nothing}
             </ion-input>
           </ion-item>
           ${showsError(field) ? html`<p class="login__error">${error}</p>` : null}

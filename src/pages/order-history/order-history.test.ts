@@ -62,7 +62,7 @@ describe('OrderHistoryPage', () => {
 
   it.each([
     ['an empty list', ok([])],
-    ['another status', refused(401, 'Please sign in again.')],
+    ['another status', refused(403, 'Not yours')],
     ['a body that is not a list', ok({ orders: LIST })],
     ['a list without records', ok([null, 3, 'x'])],
     ['a transport failure', failed('timeout')],

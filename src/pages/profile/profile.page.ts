@@ -1,6 +1,7 @@
 import { ADDRESS, choice, EMAIL, form, MOBILE, NAME, newPasswordForm, present, type PasswordField } from '../../forms';
 import { USER_DATA, type UserData } from '../../session/user-data';
-import { readProfile } from '../../service/records';
+import { readProfile, type ProfileRecord } from '../../service/records';
+import { FAILED, loaded, LOADING, type LoadState } from '../../screens/load-state';
 import type { EditProfileRequest } from '../../service/user-provider';
 import type { Id } from '../../service/values';
 import { PlaceScreen, type PlaceFields } from '../../ui/place-lists';
@@ -31,6 +32,8 @@ export class ProfilePage extends PlaceScreen {
     user_id: [undefined, present],
   });
   readonly changePass = newPasswordForm(undefined);
+  /** The contact form shows only once the profile has come: never half filled while it is on its way. */
+  contact: LoadState<ProfileRecord> = LOADING;
   /**
    * This screen sent a guest to the sign-in screen: coming back from it unsigned leads to the
    * "Book now" tab rather than to the sign-in screen again, which would never let the guest go.
@@ -57,6 +60,7 @@ export class ProfilePage extends PlaceScreen {
     // Both forms send the customer's id: the session's, set as a hidden field.
     this.editInfo.fields.user_id.set(user.id);
     this.changePass.fields.user_id.set(user.id);
+    this.contact = LOADING;
     this.changed();
     void this.getProfile(user);
     void this.getEmirateList();
@@ -71,10 +75,13 @@ export class ProfilePage extends PlaceScreen {
     const response = await this.ask('viewProfile', () => this.ctx.users.viewProfile({ user_id: user.id }, user.token), {
       overlapping: true,
     });
-    if (response === undefined) return;
-    const profile = response.status === 200 ? readProfile(response.body) : undefined;
+    const record = response?.status === 200 ? readProfile(response.body) : undefined;
+    // A record none of whose values can be read is no profile: an empty form would pass for one.
+    const profile = record !== undefined && Object.values(record).some((v) => v !== undefined) ? record : undefined;
     if (profile === undefined) {
-      void this.presentRefusal(response);
+      if (response !== undefined) void this.presentRefusal(response);
+      this.contact = FAILED;
+      this.changed();
       return;
     }
     const f = this.editInfo.fields;
@@ -84,8 +91,14 @@ export class ProfilePage extends PlaceScreen {
     f.address.set(profile.address ?? '');
     f.emirate.set(profile.master_emirates_id);
     f.region.set(profile.master_region_id);
+    this.contact = loaded(profile);
     this.changed();
     if (profile.master_emirates_id !== undefined) await this.getRegion(profile.master_emirates_id);
+  }
+
+  /** "Try again" after a failed load: the profile and, when they failed too, the emirates. */
+  retry(): void {
+    void this.load();
   }
 
   /** What the customer typed into either form; a change of the confirmation refreshes the mismatch line. */

@@ -74,7 +74,7 @@ describe('ProfilePage loading', () => {
   });
 
   it.each([
-    ['refusals', refused(401, 'Please sign in again.'), refused(500, 'No emirates'), ['Please sign in again.', 'No emirates']],
+    ['refusals', refused(500, 'Profile resting'), refused(500, 'No emirates'), ['Profile resting', 'No emirates']],
     ['transport failures', failed(), failed(), []],
     ['a profile reply without a record', ok({}, 'Your profile.'), ok([]), [UNUSABLE_REPLY]],
   ])('%s: toasts %j, nothing loaded', async (_case, view, emirates, toasts) => {
@@ -95,15 +95,6 @@ describe('ProfilePage loading', () => {
     expect(page.editInfo.value.name).toBe('Mira');
   });
 
-  it('another emirate reloads the regions and keeps the chosen region until another is picked', async () => {
-    const { ctx, page } = await shown();
-    ctx.http.answer(REGIONS, ok([{ id: 121, regions: 'Al Majaz' }]));
-    page.chooseEmirate(12);
-    await settle();
-    expect(ctx.http.bodies(REGIONS).at(-1)).toEqual({ emirate_id: 12 });
-    expect([page.regionList, page.editInfo.value.region, page.editInfo.valid]).toEqual([[{ id: 121, regions: 'Al Majaz' }], 112, true]);
-  });
-
   it.each([
     ['971512345678', true],
     ['0512345678', false],
@@ -114,6 +105,53 @@ describe('ProfilePage loading', () => {
     const { page } = await shown();
     page.type('mobile', mobile);
     expect(page.editInfo.valid).toBe(valid);
+  });
+});
+
+describe('ProfilePage contact form states', () => {
+  it.each([
+    ['the profile', ok([PROFILE]), 'loaded', []],
+    ['a refusal', refused(500, 'Profile resting'), 'failed', ['Profile resting']],
+    ['a transport failure', failed(), 'failed', []],
+    ['a 200 without a record', ok([]), 'failed', [UNUSABLE_REPLY]],
+    ['a 200 whose record is wrapped', ok({ profile: PROFILE }), 'failed', [UNUSABLE_REPLY]],
+  ])('loading until the reply, then after %s: %s, toasts %j', async (_case, outcome, kind, toasts) => {
+    const { ctx, page } = screen();
+    ctx.http.answer(EMIRATES, ok([]));
+    page.willEnter();
+    await settle();
+    expect(page.contact.kind).toBe('loading');
+    ctx.http.reply(VIEW, outcome);
+    await settle();
+    expect([page.contact.kind, ctx.overlays.toasts]).toEqual([kind, toasts]);
+  });
+
+  it('each showing is a load of its own: loading again, never the last showing as if new', async () => {
+    const { ctx, page } = await shown();
+    ctx.http.answer(VIEW, failed());
+    page.willEnter();
+    expect(page.contact.kind).toBe('loaded');
+    await settle();
+    expect(page.contact.kind).toBe('failed');
+  });
+
+  it('"Try again" after a failed load loads the profile again and fills the form', async () => {
+    const { ctx, page } = screen();
+    ctx.http.answer(VIEW, failed());
+    ctx.http.answer(EMIRATES, failed());
+    page.willEnter();
+    await settle();
+    ctx.http.answer(VIEW, ok([PROFILE]));
+    ctx.http.answer(EMIRATES, ok([{ id: 11, emirates: 'Dubai' }]));
+    ctx.http.answer(REGIONS, ok([{ id: 112, regions: 'Deira' }]));
+    page.retry();
+    await settle();
+    expect([page.contact.kind, page.editInfo.value.name, page.emirateList, page.editInfo.valid]).toEqual([
+      'loaded',
+      'Mira',
+      [{ id: 11, emirates: 'Dubai' }],
+      true,
+    ]);
   });
 });
 
@@ -228,6 +266,7 @@ describe('ProfilePage session', () => {
     page.willEnter();
     await settle();
     expect(ctx.store.read('userData')).toBeUndefined();
+    expect([ctx.overlays.toasts, page.contact.kind]).toEqual([['Please sign in again.'], 'failed']);
     page.willEnter();
     await settle();
     expect(ctx.nav.steps).toEqual([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
-import { codesAgree, RegisterOtpPage, type KeptCode } from './register-otp.page';
+import { codesAgree, RegisterOtpPage, shownMobile, type KeptCode } from './register-otp.page';
 import { UNUSABLE_REPLY } from '../../screens/screen';
 
 const CODE = '/Customer/registerOtp';
@@ -71,16 +71,25 @@ describe('RegisterOtpPage', () => {
   });
 
   it.each([
-    ['a wrong code', ok({ otp: 4821 }), '4812'],
-    ['a code reply refused', refused(429, 'Too many codes'), '4821'],
-    ['a code reply without a code', ok({}), '4821'],
-    ['a failed code request', failed(), '4821'],
-  ])('%s: "Wrong OTP", nothing sent, the boxes kept, and a corrected code may follow', async (_case, reply, typed) => {
+    ['a wrong code', ok({ otp: 4821 }), '4812', 'Wrong OTP', false],
+    [
+      'a code reply refused by the day budget',
+      refused(429, 'Too many codes were sent to this number.'),
+      '4821',
+      'Too many codes were sent to this number.',
+      false,
+    ],
+    ['a code reply refused as not sent', refused(503, 'We could not send the code.'), '4821', 'We could not send the code.', true],
+    ['a code reply without a code', ok({}), '4821', UNUSABLE_REPLY, true],
+    ['a failed code request', failed(), '4821', 'Wrong OTP', true],
+  ])('%s: %j on each submit, nothing sent, the boxes kept; a new code offered: %s', async (_case, reply, typed, told, offered) => {
     const { ctx, page } = await screen(reply);
     typeCode(page, typed);
+    ctx.overlays.toasts.length = 0;
     await page.submit();
     await page.submit();
-    expect(ctx.overlays.toasts.filter((t) => t === 'Wrong OTP')).toHaveLength(2);
+    expect(ctx.overlays.toasts).toEqual([told, told]);
+    expect(page.newCodeOffered).toBe(offered);
     expect(ctx.http.bodies(SIGN_UP)).toEqual([]);
     expect(page.otpForm.value).toEqual({ otp1: typed[0], otp2: typed[1], otp3: typed[2], otp4: typed[3] });
     expect(ctx.overlays.busyOpen).toBe(0);
@@ -121,5 +130,51 @@ describe('RegisterOtpPage', () => {
     ctx.http.reply(SIGN_UP, ok(SESSION));
     await first;
     expect(ctx.overlays.busyOpen).toBe(0);
+  });
+
+  it('says to which number the code went, kept left to right', async () => {
+    const { page } = await screen();
+    expect(page.sentTo).toBe('The code was sent to \u2066+971 51 234 5678\u2069.');
+    expect(shownMobile('0501234')).toBe('\u20660501234\u2069');
+  });
+
+  it('"Send a new code" after a failed request sends one under the busy indicator, on empty boxes, and the new code signs up', async () => {
+    const { ctx, page } = await screen(failed());
+    expect(page.newCodeOffered).toBe(true);
+    typeCode(page, '4821');
+    ctx.http.answer(CODE, ok({ otp: '0077' }));
+    const sending = page.newCode();
+    expect(ctx.overlays.busyOpen).toBe(1);
+    await sending;
+    expect([page.OTPValue, page.newCodeOffered, page.otpForm.valid, ctx.overlays.busyOpen]).toEqual(['0077', false, false, 0]);
+    ctx.http.answer(SIGN_UP, ok(SESSION));
+    typeCode(page, '0077');
+    await page.submit();
+    expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'PaymentPage', params: DRAFT }]);
+  });
+
+  it("a sign-up refused because no code is held any more shows the service's words, drops the kept code and offers a new one", async () => {
+    const { ctx, page } = await screen();
+    const words = 'Please confirm your mobile number with the code we send to it first.';
+    ctx.http.answer(SIGN_UP, refused(403, words));
+    typeCode(page, '4821');
+    await page.submit();
+    expect([ctx.overlays.toasts, page.OTPValue, page.newCodeOffered]).toEqual([[words], undefined, true]);
+    await page.submit();
+    expect(ctx.overlays.toasts).toEqual([words, words]);
+    expect(ctx.http.bodies(SIGN_UP)).toHaveLength(1);
+    ctx.http.answer(CODE, ok({ otp: 5555 }));
+    await page.newCode();
+    ctx.http.answer(SIGN_UP, ok(SESSION));
+    typeCode(page, '5555');
+    await page.submit();
+    expect(ctx.nav.last).toMatchObject({ op: 'push', name: 'PaymentPage' });
+  });
+
+  it('a new code refused by the budget keeps the code already kept, and offers no further code', async () => {
+    const { ctx, page } = await screen();
+    ctx.http.answer(CODE, refused(429, 'Too many codes were sent to this number.'));
+    await page.newCode();
+    expect([page.OTPValue, page.newCodeOffered, ctx.overlays.toasts]).toEqual([4821, false, ['Too many codes were sent to this number.']]);
   });
 });

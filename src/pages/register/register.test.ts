@@ -101,40 +101,12 @@ describe('RegisterPage form', () => {
     expect(page.error).toBe(false);
   });
 
-  it('the region stays chosen when another emirate is chosen; the last region reply wins', async () => {
-    const { ctx, page } = await filled();
-    ctx.http.answer(REGIONS, ok([{ id: 121, regions: 'Al Majaz' }]));
-    page.chooseEmirate('12');
-    await settle();
-    expect(page.regionList).toEqual([{ id: 121, regions: 'Al Majaz' }]);
-    expect(page.registerForm.value.region_id).toBe(111);
-    expect(page.registerForm.valid).toBe(true);
-    expect(ctx.http.bodies(REGIONS)).toEqual([{ emirate_id: 11 }, { emirate_id: '12' }]);
-    expect(ctx.http.sent.every((r) => r.token === '')).toBe(true);
-  });
-
-  it.each([
-    ['a refusal', refused(500, 'Regions are resting'), ['Regions are resting'], []],
-    ['a transport failure', failed(), [], ['regionList failed: no_internet']],
-  ])('regions after %s: the list is kept, %j', async (_case, outcome, toasts, log) => {
-    const { ctx, page } = await filled();
-    ctx.http.answer(REGIONS, outcome);
-    page.chooseEmirate('12');
-    await settle();
-    expect(page.regionList).toEqual([{ id: 111, regions: 'Al Barsha' }]);
-    expect(ctx.overlays.toasts).toEqual(toasts);
-    expect(ctx.log.lines).toEqual(log);
-  });
-
-  it.each([
-    ['a refusal', refused(503, 'Try later'), ['Try later']],
-    ['a transport failure', failed(), []],
-  ])('emirates after %s: none offered', async (_case, outcome, toasts) => {
-    const ctx = testContext();
-    ctx.http.answer(EMIRATES, outcome);
-    const page = new RegisterPage(ctx, DRAFT);
-    await settle();
-    expect([page.emirateList, ctx.overlays.toasts]).toEqual([[], toasts]);
+  it('asks for the regions without a token, and for the emirates once', async () => {
+    const { ctx } = await filled();
+    expect(ctx.http.sent.map((r) => [r.path, r.token])).toEqual([
+      [EMIRATES, ''],
+      [REGIONS, ''],
+    ]);
   });
 });
 

@@ -1,20 +1,23 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
-import { fieldLabel, fieldMessage, emirateChoice, regionChoice, submitButton } from '../../ui/account-form';
+import { fieldLabel, fieldMessage, emirateChoice, PasswordReveal, regionChoice, submitButton } from '../../ui/account-form';
 import { showsError } from '../../forms';
 import { RegisterPage, type TextField } from './register.page';
 
 const label = (icon: string, text: string) => fieldLabel(text, { icon, required: true });
 
 class RegisterView extends ScreenView<RegisterPage> {
+  private readonly reveal = new PasswordReveal(this);
+
   private input(name: TextField, icon: string, text: string, type: string, autocomplete: string, error?: string) {
     const field = this.screen.registerForm.fields[name];
+    const password = type === 'password';
     return html`
       <ion-item>
-        <ion-input type=${type} autocomplete=${autocomplete} label-placement="floating" required .value=${field.value}
-          @ionInput=${(e: ValueEvent) => this.screen.type(name, typedText(e))}>${label(icon, text)}</ion-input>
+        <ion-input type=${password ? this.reveal.type(name) : type} autocomplete=${autocomplete} label-placement="floating" required .value=${field.value}
+          @ionInput=${(e: ValueEvent) => this.screen.type(name, typedText(e))}>${label(icon, text)}${password ? this.reveal.button(name) : nothing}</ion-input>
       </ion-item>
       ${error === undefined ? null : fieldMessage(showsError(field), error)}
     `;

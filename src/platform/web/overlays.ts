@@ -74,6 +74,9 @@ export function answeredOnce(buttons: AlertOptions['buttons']): { text: string; 
  * Taps wait while an alert or the busy indicator is still on its way, so none lands beneath it.
  */
 export class IonicOverlays implements Overlays {
+  /** The toast on screen: a new one takes its place, so that two never stack. */
+  private shownToast: HTMLIonToastElement | undefined;
+
   constructor(
     private readonly doc: Document,
     private readonly log: Log,
@@ -104,6 +107,11 @@ export class IonicOverlays implements Overlays {
       position: 'bottom',
       positionAnchor: shownFooter(this.doc),
       cssClass: 'app-toast',
+    });
+    void this.shownToast?.dismiss();
+    this.shownToast = toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.shownToast === toast) this.shownToast = undefined;
     });
     await toast.present();
   }
