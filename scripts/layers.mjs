@@ -27,10 +27,13 @@ function sources(dir) {
 const edges = new Map();
 for (const file of sources(SRC)) {
   const text = readFileSync(file, 'utf8');
-  for (const [, spec] of text.matchAll(/(?:import|export)[^'";]*?from\s+'(\.[^']+)'|import\s*\(\s*'(\.[^']+)'\s*\)/g)) {
-    if (spec === undefined) continue;
+  for (const [, staticSpec, lazySpec] of text.matchAll(/(?:import|export)[^'";]*?from\s+'(\.[^']+)'|import\s*\(\s*'(\.[^']+)'\s*\)/g)) {
+    const spec = staticSpec ?? lazySpec;
+    const target = resolve(dirname(file), spec);
+    // The language tables are data beside the app, not a room of its code.
+    if (relative(SRC, target).startsWith('..')) continue;
     const from = roomOf(file);
-    const to = roomOf(resolve(dirname(file), spec));
+    const to = roomOf(target);
     if (from === to) continue;
     const key = `${from} -> ${to}`;
     edges.set(key, (edges.get(key) ?? 0) + 1);
