@@ -1,4 +1,4 @@
-import type { BusyIndicator, NavParams } from '../platform/ports';
+import type { NavParams } from '../platform/ports';
 import type { CallResult, ServiceResponse } from '../service/service-response';
 import { readSession, sessionFrom, USER_DATA, type UserData } from '../session/user-data';
 import { hasDraft, readDraft } from '../booking/draft';
@@ -24,7 +24,6 @@ export interface AskOptions {
 /** The base of every screen class: state in plain fields, one method per user action. */
 export abstract class Screen {
   private readonly listeners = new Set<() => void>();
-  private loader: BusyIndicator | undefined;
   /** The actions under way, by name: a second start of one of them is a second tap. */
   private readonly running = new Set<string>();
   /** The sign-in screen is being opened after a refused token. */
@@ -97,17 +96,6 @@ export abstract class Screen {
 
   /** Shown for the first time. */
   didEnter(): void {}
-
-  /** The blocking "Please wait..." indicator while a service call runs. */
-  presentLoader(): void {
-    this.loader?.dismiss();
-    this.loader = this.ctx.overlays.busy();
-  }
-
-  dissmissLoader(): void {
-    this.loader?.dismiss();
-    this.loader = undefined;
-  }
 
   presentToast(message: string): Promise<void> {
     return this.ctx.overlays.toast(message);
