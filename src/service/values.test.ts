@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { equalsOne, flagSet, sameId } from './values';
+import { equalsOne, flagSet, sameId, shownValue } from './values';
 
 describe('reply flags', () => {
   it.each<[unknown, boolean]>([
@@ -53,5 +53,23 @@ describe('sameId', () => {
     [null, 'null', false],
   ])('%j and %j: %s', (a, b, same) => {
     expect(sameId(a, b)).toBe(same);
+  });
+});
+
+describe('shownValue', () => {
+  it.each<[unknown, string]>([
+    [41, '41'],
+    [0, '0'],
+    [2.5, '2.5'],
+    ['26/12/2026', '26/12/2026'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [true, ''],
+    [false, ''],
+    [{ id: 41 }, ''],
+    [[41], ''],
+  ])('%j shows as %j', (value, shown) => {
+    expect(shownValue(value)).toBe(shown);
   });
 });

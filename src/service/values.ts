@@ -31,7 +31,7 @@ export function equalsOne(value: unknown): boolean {
   return value === 1 || value === '1' || value === true;
 }
 
-/** A reply value as shown: as received, nothing for absent or null. */
+/** A reply value as shown: a number or a text as received; anything else (absent, null, a flag, an object, a list) as nothing. */
 export function shownValue(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }

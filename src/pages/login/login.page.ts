@@ -28,6 +28,7 @@ export class LoginPage extends Screen {
     // Not awaited: the store keeps the order of requests, so the next screen's read sees this write.
     this.ctx.store.set(USER_DATA, session).catch(() => this.ctx.log.debug('userData write failed'));
     if (hasDraft(this.params)) void this.ctx.nav.push('PaymentPage', readDraft(this.params));
+    else if (this.params.back === true) void this.ctx.nav.pop();
     // The main tabs replace the app's root, not the stack of a tab that asked for the sign-in,
     // which would stand a second tab bar inside the first.
     else void this.ctx.nav.setAppRoot('tabs-page');
