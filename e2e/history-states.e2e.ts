@@ -63,7 +63,7 @@ test('a held-back order list shows its placeholder, never the empty state, until
   await expect(orders.emptyHeading).toHaveCount(0);
 });
 
-test('a failed order list says so with "Try again"; a pull loads it, and so does "Try again"', async ({ page, request }) => {
+test('a failed order list says so with "Try again" instead of the empty state; a pull loads it', async ({ page, request }) => {
   const session = await call<Session>(request, 'SignIn', DEMO);
   await page.route(ORDER_LIST, (route) => route.abort('connectionreset'));
   const orders = await signedInHistory(page, session);
@@ -128,4 +128,67 @@ test('an ended session met on the history: the sign-in screen it opens says "Ple
   await new LoginScreen(page).shown();
   await page.waitForTimeout(500);
   await expect(page.locator('ion-toast')).toHaveCount(1);
+});
+
+test('a swipe to the left uncovers the strip, a swipe back covers it; a vertical drag only scrolls', async ({ page, request }) => {
+  const session = await call<Session>(request, 'SignIn', DEMO);
+  const orders = await signedInHistory(page, session);
+  const entry = orders.entries.first();
+  await expect(entry).toBeVisible();
+  const box = (await orders.body(entry).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const drag = async (from: number, to: number, atY = y, toY = y) => {
+    await page.mouse.move(from, atY);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(from + ((to - from) * step) / 10, atY + ((toY - atY) * step) / 10);
+    await page.mouse.up();
+  };
+  await drag(300, 150);
+  await expect(entry).toHaveClass(/order-history__entry--open/);
+  await expect.poll(() => orders.body(entry).evaluate((el) => el.getBoundingClientRect().x)).toBe(-100);
+  await expect(orders.button(entry, 'detail')).toBeVisible();
+  // The finger's lift is no tap on the entry: nothing opened beyond the strip.
+  await expect(page.locator('order-detail-page')).toHaveCount(0);
+
+  await drag(150, 300);
+  await expect(entry).not.toHaveClass(/order-history__entry--open/);
+  await expect(orders.button(entry, 'detail')).toHaveCount(0);
+
+  await drag(200, 205, y, y - 60);
+  await expect(entry).not.toHaveClass(/order-history__entry--open/);
+});
+
+test('a long history draws what is near the screen and reaches its last order by scrolling', async ({ page, request }) => {
+  const session = await call<Session>(request, 'SignIn', DEMO);
+  const many = Array.from({ length: 250 }, (_, i) => ({
+    id: 5000 + i,
+    date: '01/01/2027',
+    hours: 4,
+    status: i % 3 === 1 ? 'cancel' : 'pending',
+    show_feedback: 0,
+    show_cancel: i % 3 === 0 ? 1 : 0,
+    feedback: 0,
+  }));
+  await page.route(ORDER_LIST, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, message: '', body: many }) }),
+  );
+  const orders = await signedInHistory(page, session);
+  await expect(orders.entries.first()).toBeVisible();
+  expect(await orders.entries.count()).toBeLessThan(many.length);
+  const last = orders.entry(many.at(-1)!.id);
+  await page.mouse.move(195, 400);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000);
+      return last.count();
+    })
+    .toBe(1);
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.locator('.order-history__id')).toBeInViewport();
+  await expect(orders.entries).toHaveCount(many.length);
+  await expect(orders.root.locator('.order-history__date')).toHaveCount(many.length);
+  // The 250th order (index 249) can still be cancelled.
+  await expect(last.locator('.order-history__status')).toHaveText('Upcoming');
+  await orders.slideOpen(last);
+  await expect(orders.button(last, 'cancel')).toBeEnabled();
 });

@@ -2,7 +2,7 @@
 // built app served by the development service, Chromium at 390 x 844 with 4x CPU slowdown.
 // Prints, per customer: the time from the tab's tap to the first entries drawn, the longest task
 // from the tap until then plus a second, and the frames of a scroll to the last order.
-// Usage: npm run build && node scripts/bench-history.mjs [--runs 3]
+// Usage: npm run build && node scripts/bench-history.mjs [--runs 3] [--sizes 100,1000]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -13,10 +13,13 @@ import { tsImport } from 'tsx/esm/api';
 import { launchChromium, PHONE } from './measure-kit.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SIZES = [100, 1000];
 const PASSWORD = 'bench-pass-1';
-const runsAt = process.argv.indexOf('--runs');
-const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 3;
+const option = (name, fallback) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : fallback;
+};
+const RUNS = Number(option('--runs', '3'));
+const SIZES = option('--sizes', '100,1000').split(',').map(Number);
 
 function freePort() {
   return new Promise((resolve) => {
@@ -146,6 +149,7 @@ async function measure(browser, origin, session, size) {
   );
 
   // Scrolls by a thumb's flick each frame until the last order is on screen; frame gaps timed by rAF.
+  await page.evaluate(() => (window.__scrollFrom = performance.now()));
   const frames = await page.evaluate(
     (last) =>
       new Promise((resolve) => {
@@ -154,13 +158,19 @@ async function measure(browser, origin, session, size) {
           const gaps = [];
           let before = performance.now();
           const stopAt = performance.now() + 60_000;
+          // Nothing here walks the page: a live collection tells when the last batch is drawn.
+          const more = document.getElementsByClassName('order-history__more');
+          const ids = document.getElementsByClassName('order-history__id');
+          let y = scroller.scrollTop;
           const step = (now) => {
             gaps.push(now - before);
             before = now;
-            scroller.scrollTop += 120;
-            const ids = [...document.querySelectorAll('order-history-page .order-history__id')];
+            y += 120;
+            scroller.scrollTop = y;
             const atEnd =
-              ids.at(-1)?.textContent?.includes(`#${last}`) && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+              more.length === 0 &&
+              y >= scroller.scrollHeight - scroller.clientHeight &&
+              ids.item(ids.length - 1)?.textContent?.includes(`#${last}`);
             if (atEnd || now > stopAt) resolve({ gaps: gaps.slice(1), reached: Boolean(atEnd) });
             else requestAnimationFrame(step);
           };
@@ -169,8 +179,12 @@ async function measure(browser, origin, session, size) {
       }),
     session.lastOrder,
   );
+  const scrollTask = await page.evaluate(() =>
+    Math.max(0, ...window.__longTasks.filter((t) => t.start >= window.__scrollFrom).map((t) => t.duration)),
+  );
   await context.close();
   return {
+    scrollTask,
     size,
     shownAfter,
     longest,
@@ -205,11 +219,11 @@ try {
     console.log(
       `${size} orders (median of ${RUNS}): first entries ${row('shownAfter').toFixed(0)} ms after the tap; ` +
         `longest task ${row('longest').toFixed(0)} ms; scroll to the end ${runs.every((r) => r.reached) ? 'reached' : 'NOT reached'} in ` +
-        `${row('frames')} frames, ${row('over50')} over 50 ms, worst ${row('worstFrame').toFixed(0)} ms`,
+        `${row('frames')} frames, ${row('over50')} over 50 ms, worst ${row('worstFrame').toFixed(0)} ms; longest task while scrolling ${row('scrollTask').toFixed(0)} ms`,
     );
     for (const r of runs)
       console.log(
-        `  run: ${r.shownAfter.toFixed(0)} ms, task ${r.longest.toFixed(0)} ms, ${r.over50}/${r.frames} frames over 50 ms, worst ${r.worstFrame.toFixed(0)} ms`,
+        `  run: ${r.shownAfter.toFixed(0)} ms, task ${r.longest.toFixed(0)} ms, ${r.over50}/${r.frames} frames over 50 ms, worst ${r.worstFrame.toFixed(0)} ms, scroll task ${r.scrollTask.toFixed(0)} ms`,
       );
   }
   await browser.close();

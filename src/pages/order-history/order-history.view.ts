@@ -1,4 +1,5 @@
 import { html, nothing, type PropertyValues } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
@@ -30,7 +31,12 @@ defineRefresherContent();
 /** How far a tap slides the body: the strip's width. */
 const STRIP_PX = 100;
 /** Entries drawn at first and added each time the end of those drawn comes near the screen. */
-const BATCH = 25;
+const BATCH = 20;
+/**
+ * The height of an entry: the entries not drawn yet hold their place, so the list keeps its
+ * length as it grows (the scroll bar tells the truth, and a batch does not resize the page).
+ */
+const ENTRY_PX = 89;
 /** How far below the screen the end of the drawn entries starts the next batch. */
 const AHEAD_PX = 900;
 const SKELETON_ROWS = [0, 1, 2, 3];
@@ -217,16 +223,46 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
     `;
   }
 
+  /** The index if it falls in [start, end), else -1: what a batch's drawing depends on. */
+  private static within(index: number | undefined, start: number, end: number): number {
+    return index !== undefined && index >= start && index < end ? index : -1;
+  }
+
+  /**
+   * The drawn entries in batches, each drawn again only when its orders or its open entry change:
+   * a new batch, or opening an entry, costs the same at the thousandth order as at the first.
+   */
+  private batches(list: readonly OrderSummary[], count: number) {
+    const parts = [];
+    for (let start = 0; start < count; start += BATCH) {
+      const end = Math.min(start + BATCH, count);
+      const open = OrderHistoryView.within(this.openIndex, start, end);
+      const swiped = OrderHistoryView.within(this.swipedIndex, start, end);
+      parts.push(
+        guard(
+          [list, start, end, open, swiped],
+          () =>
+            html`<div class="order-history__batch" role="none">${list.slice(start, end).map((order, offset) => this.entry(order, start + offset))}</div>`,
+        ),
+      );
+    }
+    return parts;
+  }
+
   private list() {
     const s = this.screen;
-    const drawn = s.orderList.slice(0, this.drawn);
+    const count = Math.min(this.drawn, s.orderList.length);
     const reloading = s.load.kind === 'loading';
     return html`
       <div class="order-history__list ${reloading ? 'order-history__list--stale' : ''}" role="list" aria-busy=${reloading ? 'true' : 'false'}
         style=${ICONS} @click=${(e: Event) => this.tapped(e)}>
-        ${drawn.map((order, index) => this.entry(order, index))}
+        ${this.batches(s.orderList, count)}
       </div>
-      ${drawn.length < s.orderList.length ? html`<div class="order-history__more" aria-hidden="true"></div>` : nothing}
+      ${
+        count < s.orderList.length
+          ? html`<div class="order-history__more" aria-hidden="true" style=${`height: ${(s.orderList.length - count) * ENTRY_PX}px`}></div>`
+          : nothing
+      }
     `;
   }
 
