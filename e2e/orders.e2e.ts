@@ -174,8 +174,10 @@ test('a signed-in customer follows the bookings: the list, one in full, a cancel
   await expect(feedback.value).toHaveText('1');
   await expect.poll(() => feedback.icons()).toEqual(['star', 'star-outline', 'star-outline', 'star-outline', 'star-outline']);
   await expectAccessible(page, 'the feedback modal');
+  const reloaded = page.waitForResponse((r) => r.url().endsWith('/Customer/ViewOrder'));
   await feedback.close.click();
   await feedback.closed();
+  await reloaded;
   await orders.shown();
   await orders.slideOpen(toRate);
   await expectEnabled(orders.button(toRate, 'rate'), true);
@@ -193,11 +195,13 @@ test('a signed-in customer follows the bookings: the list, one in full, a cancel
   await expect.poll(() => feedback.icons()).toEqual(['star', 'star', 'star', 'star', 'star-outline']);
   await feedback.review.fill('Spotless kitchen, thank you.');
   const sent = page.waitForRequest((r) => r.url().endsWith('/Customer/feedback'));
+  const reloadedAfterRating = page.waitForResponse((r) => r.url().endsWith('/Customer/ViewOrder'));
   await feedback.submit.click();
   expect((await sent).postData()).toBe(
     `{"review":"Spotless kitchen, thank you.","rating":4,"user_id":${JSON.stringify(session.id)},"order_id":${JSON.stringify(rateable!.id)}}`,
   );
   await feedback.closed();
+  await reloadedAfterRating;
   await orders.slideOpen(toRate);
   await expectEnabled(orders.button(toRate, 'rate'), false);
   expect((await history(request, session)).find((o) => o.id === rateable!.id)?.feedback).toBe(1);

@@ -9,7 +9,7 @@ import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { loadFailedLine } from '../../ui/load-failed';
 import { SwipeReveal } from '../../ui/swipe-reveal';
-import { t } from '../../i18n';
+import { currentLanguage, t } from '../../i18n';
 import { shownValue } from '../../service/values';
 import {
   cancelDisabled,
@@ -71,6 +71,7 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
   /** The entry being swiped: its strip is drawn while the finger moves. */
   private swipedIndex: number | undefined;
   private drawn = BATCH;
+  private shownList: readonly OrderSummary[] = [];
   private swipe: SwipeReveal | undefined;
   private ahead: IntersectionObserver | undefined;
   private watched: Element | undefined;
@@ -91,6 +92,14 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
 
   protected override firstUpdated(): void {
     this.attachList();
+  }
+
+  /** A new list from the service: no entry of the old one stays open. */
+  protected override willUpdate(changed: PropertyValues): void {
+    super.willUpdate(changed);
+    if (this.screen.orderList === this.shownList) return;
+    this.shownList = this.screen.orderList;
+    this.openIndex = undefined;
   }
 
   protected override updated(changed: PropertyValues): void {
@@ -240,7 +249,7 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
       const swiped = OrderHistoryView.within(this.swipedIndex, start, end);
       parts.push(
         guard(
-          [list, start, end, open, swiped],
+          [list, start, end, open, swiped, currentLanguage()],
           () =>
             html`<div class="order-history__batch" role="none">${list.slice(start, end).map((order, offset) => this.entry(order, start + offset))}</div>`,
         ),
