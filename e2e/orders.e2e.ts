@@ -25,10 +25,9 @@ type OrderRecord = Readonly<Record<string, string | number>>;
 const set = (flag: unknown): boolean =>
   flag === true || (typeof flag === 'number' && flag !== 0) || (typeof flag === 'string' && flag !== '');
 
-/** The native button inside a strip button is what the finger and assistive technology meet. */
-async function expectEnabled(option: Locator, enabled: boolean): Promise<void> {
-  if (enabled) await expect(option.locator('button')).toBeEnabled();
-  else await expect(option.locator('button')).toBeDisabled();
+async function expectEnabled(button: Locator, enabled: boolean): Promise<void> {
+  if (enabled) await expect(button).toBeEnabled();
+  else await expect(button).toBeDisabled();
 }
 
 async function history(request: APIRequestContext, session: Session): Promise<OrderSummary[]> {
@@ -86,14 +85,22 @@ test('a signed-in customer follows the bookings: the list, one in full, a cancel
   await expect(orders.root.locator('.order-history__date')).toHaveText(listed.map((o) => o.date));
   await expect(orders.root.locator('.order-history__id')).toHaveText(listed.map((o) => `Order ID:#${o.id}`));
   await expect(orders.root.locator('.order-history__hours')).toHaveText(listed.map((o) => `${o.hours} Hours`));
+  // Each order's status, read from the flags its buttons follow.
+  await expect(orders.root.locator('.order-history__status')).toHaveText(
+    listed.map((o) => (o.status === 'cancel' ? 'Cancelled' : set(o.show_cancel) ? 'Upcoming' : 'Past')),
+  );
+  await expectAccessible(page, 'the order history');
   for (const order of listed) {
     const entry = orders.entry(order.id);
     const cancelled = order.status === 'cancel';
+    await orders.slideOpen(entry);
     await expectEnabled(orders.button(entry, 'detail'), true);
     await expectEnabled(orders.button(entry, 'rate'), !(cancelled || !set(order.show_feedback) || order.feedback === 1));
     await expectEnabled(orders.button(entry, 'cancel'), !(cancelled || !set(order.show_cancel)));
   }
-  await expectAccessible(page, 'the order history');
+  // One entry open at a time: the last one opened.
+  await expect(orders.root.locator('.order-history__entry--open')).toHaveCount(1);
+  await expect(orders.root.locator('.order-history__strip')).toHaveCount(1);
 
   // A tap on the body slides it 100 px and a second leaves it open; a tap on the strip, here on a
   // disabled button, only closes it.
@@ -101,22 +108,36 @@ test('a signed-in customer follows the bookings: the list, one in full, a cancel
   await orders.slideOpen(cancelled);
   await orders.body(cancelled).click({ force: true });
   await page.waitForTimeout(600);
-  await expect(cancelled).toHaveClass(/item-sliding-active-options-end/);
+  await expect(cancelled).toHaveClass(/order-history__entry--open/);
   expect(await orders.body(cancelled).evaluate((el) => el.getBoundingClientRect().x)).toBe(-100);
+  // Open, it still says which order it is: its date, number and hours in view, clear of the strip.
+  const strip = await cancelled.locator('.order-history__strip').boundingBox();
+  for (const line of ['.order-history__date', '.order-history__id', '.order-history__hours']) {
+    const box = (await cancelled.locator(line).boundingBox())!;
+    expect(box.x, line).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, line).toBeLessThanOrEqual(strip!.x);
+  }
+  for (const which of ['detail', 'rate', 'cancel'] as const) {
+    const box = (await orders.button(cancelled, which).boundingBox())!;
+    expect(Math.min(box.width, box.height), which).toBeGreaterThanOrEqual(44);
+  }
   await expectAccessible(page, 'the order history with an entry open');
   await orders.button(cancelled, 'cancel').click({ force: true });
-  await expect(cancelled).not.toHaveClass(/item-sliding-active-options-end/);
+  await expect(cancelled).not.toHaveClass(/order-history__entry--open/);
   await expect(topAlert(page)).toHaveCount(0);
 
   // By keyboard: Enter on the body uncovers the strip, whose buttons come next in the tab order.
-  await orders.body(cancelled).locator('button.item-native').focus();
+  await orders.body(cancelled).focus();
   await page.keyboard.press('Enter');
-  await expect(cancelled).toHaveClass(/item-sliding-active-options-end/);
+  await expect(cancelled).toHaveClass(/order-history__entry--open/);
   await page.keyboard.press('Tab');
-  await expect(orders.button(cancelled, 'detail').locator('button')).toBeFocused();
-  await expect(orders.button(cancelled, 'detail').locator('button')).toHaveAccessibleName(/^Order detail #/);
-  await orders.button(cancelled, 'cancel').click({ force: true });
-  await expect(cancelled).not.toHaveClass(/item-sliding-active-options-end/);
+  await expect(orders.button(cancelled, 'detail')).toBeFocused();
+  await expect(orders.button(cancelled, 'detail')).toHaveAccessibleName(/^Order detail #/);
+  await page.keyboard.press('Enter');
+  await new OrderDetailScreen(page).shown();
+  await new OrderDetailScreen(page).back();
+  await orders.shown();
+  await expect(cancelled).not.toHaveClass(/order-history__entry--open/);
 
   // One order in full, row by row as the service holds it.
   const [record] = await call<OrderRecord[]>(request, 'SingleOrder', { user_id: session.id, order_id: upcoming!.id }, session.token);
@@ -138,6 +159,8 @@ test('a signed-in customer follows the bookings: the list, one in full, a cancel
   await orders.tap(toCancel, 'cancel');
   await answerAlert(page, 'Confirm Cancellation', 'Ok');
   await expect(page.locator('ion-toast')).toContainText('Your order has been cancelled.');
+  await expect(toCancel.locator('.order-history__status')).toHaveText('Cancelled');
+  await orders.slideOpen(toCancel);
   await expectEnabled(orders.button(toCancel, 'cancel'), false);
   await expectEnabled(orders.button(toCancel, 'rate'), false);
   await expectEnabled(orders.button(toCancel, 'detail'), true);
@@ -151,9 +174,12 @@ test('a signed-in customer follows the bookings: the list, one in full, a cancel
   await expect(feedback.value).toHaveText('1');
   await expect.poll(() => feedback.icons()).toEqual(['star', 'star-outline', 'star-outline', 'star-outline', 'star-outline']);
   await expectAccessible(page, 'the feedback modal');
+  const reloaded = page.waitForResponse((r) => r.url().endsWith('/Customer/ViewOrder'));
   await feedback.close.click();
   await feedback.closed();
+  await reloaded;
   await orders.shown();
+  await orders.slideOpen(toRate);
   await expectEnabled(orders.button(toRate, 'rate'), true);
 
   await orders.tap(toRate, 'rate');
@@ -169,11 +195,14 @@ test('a signed-in customer follows the bookings: the list, one in full, a cancel
   await expect.poll(() => feedback.icons()).toEqual(['star', 'star', 'star', 'star', 'star-outline']);
   await feedback.review.fill('Spotless kitchen, thank you.');
   const sent = page.waitForRequest((r) => r.url().endsWith('/Customer/feedback'));
+  const reloadedAfterRating = page.waitForResponse((r) => r.url().endsWith('/Customer/ViewOrder'));
   await feedback.submit.click();
   expect((await sent).postData()).toBe(
     `{"review":"Spotless kitchen, thank you.","rating":4,"user_id":${JSON.stringify(session.id)},"order_id":${JSON.stringify(rateable!.id)}}`,
   );
   await feedback.closed();
+  await reloadedAfterRating;
+  await orders.slideOpen(toRate);
   await expectEnabled(orders.button(toRate, 'rate'), false);
   expect((await history(request, session)).find((o) => o.id === rateable!.id)?.feedback).toBe(1);
 });

@@ -7,13 +7,25 @@ export class OrderHistoryScreen {
   readonly emptyHeading: Locator;
   readonly emptyPicture: Locator;
   readonly bookOrder: Locator;
+  /** The placeholder rows shown until the first reply of a showing. */
+  readonly loading: Locator;
+  readonly failedLine: Locator;
+  readonly tryAgain: Locator;
+  /** A guest's line and its "LOGIN" button. */
+  readonly guestLine: Locator;
+  readonly signIn: Locator;
 
   constructor(page: Page) {
     this.root = page.locator('order-history-page:not(.ion-page-hidden)');
-    this.entries = this.root.locator('ion-item-sliding');
-    this.emptyHeading = this.root.locator('.order-history__heading');
+    this.entries = this.root.locator('.order-history__entry');
+    this.emptyHeading = this.root.locator('.order-history__empty:not(.order-history__guest) .order-history__heading');
     this.emptyPicture = this.root.locator('img[src="assets/imgs/history.png"]');
     this.bookOrder = this.root.locator('ion-button', { hasText: 'Book Order' });
+    this.loading = this.root.locator('.order-history__loading');
+    this.failedLine = this.root.locator('.load-failed');
+    this.tryAgain = this.failedLine.locator('ion-button', { hasText: 'Try again' });
+    this.guestLine = this.root.locator('.order-history__guest .order-history__heading');
+    this.signIn = this.root.locator('.order-history__guest ion-button');
   }
 
   async shown(): Promise<void> {
@@ -26,17 +38,18 @@ export class OrderHistoryScreen {
   }
 
   body(entry: Locator): Locator {
-    return entry.locator('ion-item.order-history__body');
+    return entry.locator('.order-history__body');
   }
 
+  /** One of the strip's buttons, drawn while the entry is open. */
   button(entry: Locator, which: 'detail' | 'rate' | 'cancel'): Locator {
-    return entry.locator(`ion-item-option.order-history__${which}`);
+    return entry.locator(`.order-history__strip button.order-history__${which}`);
   }
 
   /** Taps the body and waits until the strip of buttons is uncovered. */
   async slideOpen(entry: Locator): Promise<void> {
     await this.body(entry).click();
-    await expect(entry).toHaveClass(/item-sliding-active-options-end/);
+    await expect(entry).toHaveClass(/order-history__entry--open/);
     await expect.poll(() => this.body(entry).evaluate((el) => el.getBoundingClientRect().x)).toBe(-100);
   }
 

@@ -42,13 +42,16 @@ export type RecoveryParams = { readonly user_id: unknown; readonly email?: strin
 /** The registration values beside the booking draft they interrupted. */
 export type RegistrationParams = { readonly book_value: BookingDraft; readonly registerForm: SignupRequest };
 
+/** The sign-in screen opened over a screen of a tab, to which it goes back once signed in. */
+export type SignInParams = BookingDraft & { readonly back?: true };
+
 /** Each screen's navigation parameters, by its registry name. */
 export type ScreenParams = Covering<{
   ChangePasswordPage: RecoveryParams;
   FeedbackPage: OrderParams;
   ForgotOtpPage: RecoveryParams;
   ForgotPasswordPage: NoParams;
-  LoginPage: BookingDraft;
+  LoginPage: SignInParams;
   OrderDetailPage: OrderParams;
   OrderHistoryPage: NoParams;
   ProfilePage: NoParams;

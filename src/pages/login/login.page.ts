@@ -20,6 +20,7 @@ export class LoginPage extends Screen {
     const response = await this.ask('loginPage', () => this.ctx.users.loginPage({ email, password }), { busy: true });
     if (response === undefined || !this.openSession(response)) return;
     if (hasDraft(this.params)) void this.ctx.nav.push('PaymentPage', readDraft(this.params));
+    else if (this.params.back === true) void this.ctx.nav.pop();
     // The main tabs replace the app's root, not the stack of a tab that asked for the sign-in,
     // which would stand a second tab bar inside the first.
     else void this.ctx.nav.setAppRoot('tabs-page');

@@ -103,6 +103,15 @@ describe('LoginPage', () => {
     expect(ctx.nav.steps).toEqual([{ op: 'setAppRoot', name: 'tabs-page', params: undefined }]);
   });
 
+  it("opened over a tab's screen to come back to it: signed in, it goes back there", async () => {
+    const { ctx, page } = signIn({ back: true });
+    ctx.http.answer(SIGN_IN, ok(SESSION));
+    await page.submit();
+    await settle();
+    expect(ctx.store.read('userData')).toMatchObject({ token: 'tok-1', id: 7 });
+    expect(ctx.nav.steps).toEqual([{ op: 'pop' }]);
+  });
+
   it('a reply missing fields stores only those it has', async () => {
     const { ctx, page } = signIn();
     ctx.http.answer(SIGN_IN, ok({ token: 'tok-2', id: '8' }));

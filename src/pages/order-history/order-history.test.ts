@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext, type TestContext } from '../../platform/testing/fakes';
-import { cancelDisabled, OrderHistoryPage, rateDisabled, type SlidingEntry } from './order-history.page';
+import type { CallResult } from '../../service/service-response';
+import { cancelDisabled, detailDisabled, OrderHistoryPage, rateDisabled, statusOf, type SlidingEntry } from './order-history.page';
 import type { OrderSummary } from '../../service/records';
+import { isId } from '../../service/values';
 
 const HISTORY = '/Customer/ViewOrder';
 const CANCEL = '/Customer/cancelOrder';
@@ -28,8 +30,6 @@ async function loaded(list: unknown = LIST) {
   return { ctx, page };
 }
 
-const what = (page: OrderHistoryPage) => ({ list: page.showsList, empty: page.showsEmpty });
-
 describe('OrderHistoryPage', () => {
   it("each showing asks for the stored customer's orders with the token, behind the busy indicator", async () => {
     const { ctx, page } = await shown();
@@ -46,57 +46,120 @@ describe('OrderHistoryPage', () => {
 
   it('shows the list as received, unsorted', async () => {
     const { page } = await loaded([PAST, UPCOMING]);
-    expect(what(page)).toEqual({ list: true, empty: false });
+    expect(page.content).toBe('list');
     expect(page.orderList).toEqual([PAST, UPCOMING]);
+  });
+
+  it('before the first reply of a showing: loading, neither the empty state nor a list', async () => {
+    const { page } = await shown();
+    expect(page.content).toBe('loading');
   });
 
   it.each([
     ['no record', NO_RECORD],
     ['a record that is not an object', 'garbage'],
-  ])('with %s: nothing requested, the empty state, no sign-in', async (_case, session) => {
+  ])('with %s: nothing requested, no sign-in pushed, the way to sign in instead of the empty state', async (_case, session) => {
     const { ctx, page } = await shown(session);
     expect(ctx.http.sent).toEqual([]);
     expect(ctx.nav.steps).toEqual([]);
-    expect(what(page)).toEqual({ list: false, empty: true });
+    expect(page.content).toBe('guest');
+    await page.refresh();
+    expect(ctx.http.sent).toEqual([]);
   });
 
-  it.each([
-    ['an empty list', ok([])],
-    ['another status', refused(403, 'Not yours')],
-    ['a body that is not a list', ok({ orders: LIST })],
-    ['a list without records', ok([null, 3, 'x'])],
-    ['a transport failure', failed('timeout')],
-  ])('first showing, %s: the empty state, no message', async (_case, outcome) => {
+  it('a guest\'s "LOGIN" opens the sign-in screen, which comes back here; back signed in, the list loads', async () => {
+    const { ctx, page } = await shown(NO_RECORD);
+    page.signIn();
+    expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'LoginPage', params: { back: true } }]);
+    ctx.store.seed('userData', SESSION);
+    page.willEnter();
+    await settle();
+    expect(page.content).toBe('loading');
+    ctx.http.reply(HISTORY, ok(LIST));
+    await settle();
+    expect(page.content).toBe('list');
+  });
+
+  it.each<[string, CallResult, string]>([
+    ['an empty list', ok([]), 'empty'],
+    ['a list without records', ok([null, 3, 'x']), 'empty'],
+    ['another status', refused(500, 'down'), 'failed'],
+    ['a reply without status', refused(0, "status doesn't exist"), 'failed'],
+    ['a 200 whose body is not a list', ok({ orders: LIST }), 'failed'],
+    ['a transport failure', failed('timeout'), 'failed'],
+  ])('first showing, %s: %s, no message', async (_case, outcome, content) => {
     const { ctx, page } = await shown();
     ctx.http.reply(HISTORY, outcome);
     await settle();
-    expect(what(page)).toEqual({ list: false, empty: true });
+    expect(page.content).toBe(content);
     expect(ctx.overlays.toasts).toEqual([]);
     expect(ctx.overlays.busyOpen).toBe(0);
   });
 
-  it.each([
-    ['an empty list', ok([])],
-    ['another status', refused(500, 'down')],
-    ['a body that is not a list', ok({})],
-  ])('after a loaded list, %s clears the loaded flag and keeps the list: neither list nor empty state', async (_case, outcome) => {
+  it.each<[string, CallResult, string, boolean]>([
+    ['an empty list', ok([]), 'nothing', false],
+    ['another status', refused(500, 'down'), 'failed', false],
+    ['a body that is not a list', ok({}), 'failed', false],
+    ['a lost reply', failed(), 'list', true],
+  ])('after a loaded list, a showing answered by %s: %s, the list kept', async (_case, outcome, content, loadedFlag) => {
     const { ctx, page } = await loaded();
     page.willEnter();
     await settle();
+    expect(page.content).toBe('list');
+    expect(page.load.kind).toBe('loading');
     ctx.http.reply(HISTORY, outcome);
     await settle();
     expect(page.orderList).toEqual(LIST);
-    expect(what(page)).toEqual({ list: false, empty: false });
+    expect(page.orderData).toBe(loadedFlag);
+    expect(page.content).toBe(content);
   });
 
-  it('a lost reply after a loaded list changes nothing', async () => {
-    const { ctx, page } = await loaded();
-    page.willEnter();
-    await settle();
+  it('a failed load can be tried again, behind the busy indicator, and then shows the list', async () => {
+    const { ctx, page } = await shown();
     ctx.http.reply(HISTORY, failed());
     await settle();
-    expect(what(page)).toEqual({ list: true, empty: false });
-    expect(ctx.log.lines).toHaveLength(1);
+    page.retry();
+    expect(page.content).toBe('loading');
+    await settle();
+    expect(ctx.overlays.busyOpen).toBe(1);
+    ctx.http.reply(HISTORY, ok(LIST));
+    await settle();
+    expect(page.content).toBe('list');
+  });
+
+  it.each<[string, CallResult]>([
+    ['failed', failed()],
+    ['was refused', refused(503, 'busy')],
+    ['was empty', ok([])],
+    ['brought a list', ok([PAST])],
+  ])('a pull after a load that %s loads again under its own spinner, not the busy indicator', async (_case, first) => {
+    const { ctx, page } = await shown();
+    ctx.http.reply(HISTORY, first);
+    await settle();
+    const busy = ctx.overlays.busyShown;
+    const pulled = page.refresh();
+    await settle();
+    expect(ctx.http.pending(HISTORY)).toHaveLength(1);
+    expect(ctx.overlays.busyShown).toBe(busy);
+    ctx.http.reply(HISTORY, ok(LIST));
+    await pulled;
+    expect(page.content).toBe('list');
+    expect(page.orderList).toEqual(LIST);
+  });
+
+  it("an ended session: the service's message once, however many loads met it; the base opens the sign-in screen", async () => {
+    const { ctx, page } = await shown();
+    page.willEnter();
+    await settle();
+    ctx.http.reply(HISTORY, refused(401, 'Please sign in again.'));
+    ctx.http.reply(HISTORY, refused(401, 'Please sign in again.'));
+    await settle();
+    expect(ctx.overlays.toasts).toEqual(['Please sign in again.']);
+    expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'LoginPage', params: undefined }]);
+    expect(ctx.store.read('userData')).toBeUndefined();
+    page.willEnter();
+    await settle();
+    expect(page.content).toBe('guest');
   });
 
   it('two loads in flight each close their own busy indicator; the last reply decides', async () => {
@@ -129,6 +192,24 @@ describe('OrderHistoryPage', () => {
     expect(ctx.nav.steps).toEqual([{ op: 'push', name: 'OrderDetailPage', params: { order_id: id } }]);
   });
 
+  it.each<[string, unknown]>([
+    ['an object', { id: 41 }],
+    ['a list', [41]],
+    ['null', null],
+    ['true', true],
+    ['absent', undefined],
+  ])('an id that is %s names no order: no detail, no modal, no confirmation, no request', async (_case, id) => {
+    const { ctx, page } = await loaded([{ ...UPCOMING, id }]);
+    const sent = ctx.http.sent.length;
+    page.orderDetail(id);
+    await page.feedback(id);
+    page.cancelOrder(id);
+    await settle();
+    expect(ctx.nav.steps).toEqual([]);
+    expect(ctx.overlays.alerts).toEqual([]);
+    expect(ctx.http.sent).toHaveLength(sent);
+  });
+
   it('"Book Order" selects the "Book now" tab', () => {
     const ctx = testContext();
     new OrderHistoryPage(ctx).book();
@@ -138,6 +219,7 @@ describe('OrderHistoryPage', () => {
 
 describe('the buttons of an entry', () => {
   const order = (fields: Partial<Record<keyof OrderSummary, unknown>>): OrderSummary => ({
+    id: 40,
     status: 'completed',
     show_feedback: 1,
     show_cancel: 1,
@@ -147,6 +229,9 @@ describe('the buttons of an entry', () => {
 
   it.each<[string, OrderSummary, boolean, boolean]>([
     ['both allowed', order({}), false, false],
+    ['an id that is an object', order({ id: { id: 41 } }), true, true],
+    ['an id that is a list', order({ id: [41] }), true, true],
+    ['no id', order({ id: undefined }), true, true],
     ['cancelled, whatever its flags say', order({ status: 'cancel' }), true, true],
     ['"Cancel" is not the cancelled status', order({ status: 'Cancel' }), false, false],
     ['flags as texts', order({ show_feedback: '1', show_cancel: 'yes' }), false, false],
@@ -155,7 +240,7 @@ describe('the buttons of an entry', () => {
     ['flags off as false', order({ show_feedback: false, show_cancel: false }), true, true],
     ['flags off as empty texts', order({ show_feedback: '', show_cancel: '' }), true, true],
     ['flags off as null', order({ show_feedback: null, show_cancel: null }), true, true],
-    ['flags absent', { status: 'pending' }, true, true],
+    ['flags absent', { id: 40, status: 'pending' }, true, true],
     ['rated: feedback 1', order({ feedback: 1 }), true, false],
     ['rated: feedback "1"', order({ feedback: '1' }), true, false],
     ['rated: feedback true', order({ feedback: true }), true, false],
@@ -163,6 +248,17 @@ describe('the buttons of an entry', () => {
     ['feedback "0" is not rated', order({ feedback: '0' }), false, false],
   ])('%s', (_case, entry, rate, cancel) => {
     expect([rateDisabled(entry), cancelDisabled(entry)]).toEqual([rate, cancel]);
+    expect(detailDisabled(entry)).toBe(!isId(entry.id));
+  });
+
+  it.each<[string, OrderSummary, string]>([
+    ['cancellable', order({ status: 'pending', show_cancel: 1 }), 'upcoming'],
+    ['cancellable by a text flag', order({ status: 'pending', show_cancel: 'yes' }), 'upcoming'],
+    ['cancelled, whatever its flags say', order({ status: 'cancel', show_cancel: 1 }), 'cancelled'],
+    ['no longer cancellable', order({ status: 'completed', show_cancel: 0 }), 'past'],
+    ['without flags', { id: 40 }, 'past'],
+  ])('the status of an order %s: %s', (_case, entry, status) => {
+    expect(statusOf(entry)).toBe(status);
   });
 });
 

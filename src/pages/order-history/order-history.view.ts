@@ -1,65 +1,285 @@
-import { html } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
-import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { chatbubblesOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline, timeOutline } from 'ionicons/icons';
 import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { titleBar } from '../../ui/title-bar';
+import { loadFailedLine } from '../../ui/load-failed';
+import { SwipeReveal } from '../../ui/swipe-reveal';
+import { currentLanguage, t } from '../../i18n';
 import { shownValue } from '../../service/values';
-import { decorativeIcon } from '../../ui/icon';
-import { cancelDisabled, OrderHistoryPage, rateDisabled, type SlidingEntry } from './order-history.page';
+import {
+  cancelDisabled,
+  detailDisabled,
+  OrderHistoryPage,
+  rateDisabled,
+  statusOf,
+  type OrderStatus,
+  type SlidingEntry,
+} from './order-history.page';
 import type { OrderSummary } from '../../service/records';
 import './order-history.css';
 
 defineContent();
-defineItem();
-defineItemSliding();
-defineItemOptions();
-defineItemOption();
-defineLabel();
 defineButton();
-defineIcon();
+defineRefresher();
+defineRefresherContent();
 
-/** The entry around the tapped element. */
-function slidingOf(event: Event): SlidingEntry {
-  const sliding = (event.currentTarget as HTMLElement).closest('ion-item-sliding')!;
-  return { open: () => void sliding.open('end'), close: () => void sliding.close() };
-}
+/** How far a tap slides the body: the strip's width. */
+const STRIP_PX = 100;
+/** Entries drawn at first and added each time the end of those drawn comes near the screen. */
+const BATCH = 20;
+/**
+ * The height of an entry: the entries not drawn yet hold their place, so the list keeps its
+ * length as it grows (the scroll bar tells the truth, and a batch does not resize the page).
+ */
+const ENTRY_PX = 89;
+/** How far below the screen the end of the drawn entries starts the next batch. */
+const AHEAD_PX = 900;
+const SKELETON_ROWS = [0, 1, 2, 3];
+
+/** The icon element's own style, which the toolkit's outline pictures rely on, carried inside the picture. */
+const OUTLINE_STYLE =
+  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const maskOf = (picture: string): string => picture.replace("class='ionicon'>", `class='ionicon'>${OUTLINE_STYLE}`);
+
+/** The list's icons, drawn by its own style from these pictures: no icon element per entry. */
+const ICONS = [
+  ['arrow', chevronForwardOutline],
+  ['time', timeOutline],
+  ['detail', informationCircleOutline],
+  ['rate', chatbubblesOutline],
+  ['cancel', closeCircleOutline],
+]
+  .map(([name, picture]) => `--order-history-${name}: url("${maskOf(picture)}")`)
+  .join(';');
+
+const STATUS_TEXT: Readonly<Record<OrderStatus, () => string>> = {
+  upcoming: () => t('orderHistory.upcoming'),
+  cancelled: () => t('orderHistory.cancelled'),
+  past: () => t('orderHistory.past'),
+};
+
+type Action = 'detail' | 'rate' | 'cancel';
 
 class OrderHistoryView extends ScreenView<OrderHistoryPage> {
-  private entry(order: OrderSummary) {
+  /** The entry whose strip is uncovered, by its place in the list. */
+  private openIndex: number | undefined;
+  /** The entry being swiped: its strip is drawn while the finger moves. */
+  private swipedIndex: number | undefined;
+  private drawn = BATCH;
+  private shownList: readonly OrderSummary[] = [];
+  private swipe: SwipeReveal | undefined;
+  private ahead: IntersectionObserver | undefined;
+  private watched: Element | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.hasUpdated) this.attachList();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.swipe?.detach();
+    this.swipe = undefined;
+    this.ahead?.disconnect();
+    this.ahead = undefined;
+    this.watched = undefined;
+  }
+
+  protected override firstUpdated(): void {
+    this.attachList();
+  }
+
+  /** A new list from the service: no entry of the old one stays open. */
+  protected override willUpdate(changed: PropertyValues): void {
+    super.willUpdate(changed);
+    if (this.screen.orderList === this.shownList) return;
+    this.shownList = this.screen.orderList;
+    this.openIndex = undefined;
+  }
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    this.watchEnd();
+  }
+
+  /** One swipe handler and one watch on the list's end, whatever the list's length. */
+  private attachList(): void {
+    const content = this.querySelector('ion-content');
+    if (content === null) return;
+    this.swipe = new SwipeReveal(content, {
+      width: STRIP_PX,
+      entryOf: (target) => target.closest<HTMLElement>('.order-history__body')?.parentElement ?? undefined,
+      isOpen: (entry) => this.indexOf(entry) === this.openIndex,
+      began: (entry) => {
+        this.swipedIndex = this.indexOf(entry);
+        this.requestUpdate();
+      },
+      ended: (entry, open) => {
+        this.swipedIndex = undefined;
+        const sliding = this.slidingAt(this.indexOf(entry));
+        if (open) this.screen.open(sliding);
+        else this.screen.close(sliding);
+      },
+    });
+    void content.getScrollElement().then((scroller) => {
+      if (this.swipe === undefined) return;
+      this.ahead = new IntersectionObserver((seen) => this.nearEnd(seen), { root: scroller, rootMargin: `0px 0px ${AHEAD_PX}px 0px` });
+      this.watchEnd();
+    });
+  }
+
+  /** Watches the mark after the last drawn entry; watched anew after each batch, it reports at once when still near. */
+  private watchEnd(): void {
+    const mark = this.querySelector('.order-history__more') ?? undefined;
+    if (this.ahead === undefined || mark === this.watched) return;
+    if (this.watched !== undefined) this.ahead.unobserve(this.watched);
+    this.watched = mark;
+    if (mark !== undefined) this.ahead.observe(mark);
+  }
+
+  private nearEnd(seen: IntersectionObserverEntry[]): void {
+    if (!seen.some((entry) => entry.isIntersecting)) return;
+    this.drawn += BATCH;
+    if (this.watched !== undefined) this.ahead?.unobserve(this.watched);
+    this.watched = undefined;
+    this.requestUpdate();
+  }
+
+  private indexOf(entry: HTMLElement): number {
+    return Number(entry.dataset.index);
+  }
+
+  private slidingAt(index: number): SlidingEntry {
+    return {
+      open: () => this.showOpen(index),
+      close: () => this.showOpen(undefined),
+    };
+  }
+
+  private showOpen(index: number | undefined): void {
+    this.openIndex = index;
+    this.requestUpdate();
+  }
+
+  /** Taps on the list: a body opens its entry, the strip closes it after its button's action. */
+  private tapped(event: Event): void {
+    const target = event.target as Element;
+    const entry = target.closest<HTMLElement>('.order-history__entry');
+    if (entry === null) return;
+    const index = this.indexOf(entry);
+    const order = this.screen.orderList[index];
+    if (order === undefined) return;
+    if (target.closest('.order-history__strip') === null) {
+      this.screen.open(this.slidingAt(index));
+      return;
+    }
+    const button = target.closest<HTMLButtonElement>('button[data-action]');
+    // The strip goes with the close: a keyboard that was on it stays on the entry.
+    const focused = entry.contains(document.activeElement);
+    if (button !== null && !button.disabled) this.act(button.dataset.action as Action, order);
+    this.screen.close(this.slidingAt(index));
+    if (focused) void this.updateComplete.then(() => entry.querySelector<HTMLElement>('.order-history__body')?.focus());
+  }
+
+  private act(action: Action, order: OrderSummary): void {
     const s = this.screen;
-    const id = shownValue(order.id);
+    if (action === 'detail') s.orderDetail(order.id);
+    else if (action === 'rate') void s.feedback(order.id);
+    else s.cancelOrder(order.id);
+  }
+
+  private strip(order: OrderSummary, id: string) {
+    const button = (action: Action, disabled: boolean, label: string) => html`
+      <button type="button" class="order-history__${action}" data-action=${action} ?disabled=${disabled} aria-label=${label}>
+        <span class="order-history__icon order-history__icon--${action}" aria-hidden="true"></span>
+      </button>
+    `;
     return html`
-      <ion-item-sliding class="order-history__entry" role="listitem">
-        <ion-item button detail="false" lines="full" class="order-history__body" @click=${(e: Event) => s.open(slidingOf(e))}>
-          <ion-label>
-            <span class="order-history__arrow">${decorativeIcon('ios-arrow-forward-outline')}</span>
-            <h2 class="order-history__date">${shownValue(order.date)}</h2>
-            <p class="order-history__id">Order ID:#${id}</p>
-            <p class="order-history__hours">
-              ${decorativeIcon('ios-time-outline')}${shownValue(order.hours)} Hours
-            </p>
-          </ion-label>
-        </ion-item>
-        <ion-item-options side="end" class="order-history__strip" @click=${(e: Event) => s.close(slidingOf(e))}>
-          <ion-item-option color="primary" class="order-history__detail" @click=${() => s.orderDetail(order.id)}>
-            <ion-icon slot="icon-only" color="light" name="ios-information-circle-outline" aria-label=${`Order detail #${id}`}></ion-icon>
-          </ion-item-option>
-          <ion-item-option color="secondary" class="order-history__rate" ?disabled=${rateDisabled(order)}
-            @click=${() => void s.feedback(order.id)}>
-            <ion-icon slot="icon-only" color="light" name="ios-chatboxes-outline" aria-label=${`Rate order #${id}`}></ion-icon>
-          </ion-item-option>
-          <ion-item-option color="danger" class="order-history__cancel" ?disabled=${cancelDisabled(order)}
-            @click=${() => s.cancelOrder(order.id)}>
-            <ion-icon slot="icon-only" color="light" name="ios-close-circle-outline" aria-label=${`Cancel order #${id}`}></ion-icon>
-          </ion-item-option>
-        </ion-item-options>
-      </ion-item-sliding>
+      <div class="order-history__strip">
+        ${button('detail', detailDisabled(order), `Order detail #${id}`)}
+        ${button('rate', rateDisabled(order), `Rate order #${id}`)}
+        ${button('cancel', cancelDisabled(order), `Cancel order #${id}`)}
+      </div>
+    `;
+  }
+
+  private entry(order: OrderSummary, index: number) {
+    const id = shownValue(order.id);
+    const open = index === this.openIndex;
+    const status = statusOf(order);
+    return html`
+      <div class="order-history__entry ${open ? 'order-history__entry--open' : ''}" role="listitem" data-index=${index}>
+        <button type="button" class="order-history__body" aria-expanded=${open ? 'true' : 'false'}>
+          <span class="order-history__lines">
+            <span class="order-history__date">${shownValue(order.date)}</span>
+            <span class="order-history__id">Order ID:#${id}</span>
+            <span class="order-history__line">
+              <span class="order-history__hours">
+                <span class="order-history__icon order-history__icon--time" aria-hidden="true"></span>${shownValue(order.hours)} Hours
+              </span>
+              <span class="order-history__status order-history__status--${status}">${STATUS_TEXT[status]()}</span>
+            </span>
+          </span>
+          <span class="order-history__icon order-history__icon--arrow" aria-hidden="true"></span>
+        </button>
+        ${open || index === this.swipedIndex ? this.strip(order, id) : nothing}
+      </div>
+    `;
+  }
+
+  /** The index if it falls in [start, end), else -1: what a batch's drawing depends on. */
+  private static within(index: number | undefined, start: number, end: number): number {
+    return index !== undefined && index >= start && index < end ? index : -1;
+  }
+
+  /**
+   * The drawn entries in batches, each drawn again only when its orders or its open entry change:
+   * a new batch, or opening an entry, costs the same at the thousandth order as at the first.
+   */
+  private batches(list: readonly OrderSummary[], count: number) {
+    const parts = [];
+    for (let start = 0; start < count; start += BATCH) {
+      const end = Math.min(start + BATCH, count);
+      const open = OrderHistoryView.within(this.openIndex, start, end);
+      const swiped = OrderHistoryView.within(this.swipedIndex, start, end);
+      parts.push(
+        guard(
+          [list, start, end, open, swiped, currentLanguage()],
+          () =>
+            html`<div class="order-history__batch" role="none">${list.slice(start, end).map((order, offset) => this.entry(order, start + offset))}</div>`,
+        ),
+      );
+    }
+    return parts;
+  }
+
+  private list() {
+    const s = this.screen;
+    const count = Math.min(this.drawn, s.orderList.length);
+    const reloading = s.load.kind === 'loading';
+    return html`
+      <div class="order-history__list ${reloading ? 'order-history__list--stale' : ''}" role="list" aria-busy=${reloading ? 'true' : 'false'}
+        style=${ICONS} @click=${(e: Event) => this.tapped(e)}>
+        ${this.batches(s.orderList, count)}
+      </div>
+      ${
+        count < s.orderList.length
+          ? html`<div class="order-history__more" aria-hidden="true" style=${`height: ${(s.orderList.length - count) * ENTRY_PX}px`}></div>`
+          : nothing
+      }
+    `;
+  }
+
+  private loading() {
+    return html`
+      <div class="order-history__loading" aria-hidden="true">
+        ${SKELETON_ROWS.map(() => html`<div class="order-history__skeleton"><span></span><span></span><span></span></div>`)}
+      </div>
     `;
   }
 
@@ -73,13 +293,49 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
     `;
   }
 
-  override render() {
+  private guest() {
+    return html`
+      <div class="order-history__empty order-history__guest">
+        <img class="order-history__picture" src="assets/imgs/history.png" alt="" />
+        <p class="order-history__heading">${t('orderHistory.guestLine')}</p>
+        <ion-button expand="full" size="large" class="order-history__book" @click=${() => this.screen.signIn()}>
+          ${t('orderHistory.signIn')}
+        </ion-button>
+      </div>
+    `;
+  }
+
+  private body() {
     const s = this.screen;
+    switch (s.content) {
+      case 'guest':
+        return this.guest();
+      case 'loading':
+        return this.loading();
+      case 'failed':
+        return loadFailedLine(() => s.retry());
+      case 'list':
+        return this.list();
+      case 'empty':
+        return this.empty();
+      case 'nothing':
+        return nothing;
+    }
+  }
+
+  private refreshed(event: Event): void {
+    const refresher = event.target as HTMLElement & { complete(): Promise<void> };
+    void this.screen.refresh().finally(() => refresher.complete());
+  }
+
+  override render() {
     return html`
       ${titleBar('Order History')}
       <ion-content class="order-history">
-        ${s.showsList ? html`<div class="order-history__list" role="list">${s.orderList.map((o) => this.entry(o))}</div>` : null}
-        ${s.showsEmpty ? this.empty() : null}
+        <ion-refresher slot="fixed" ?disabled=${this.screen.guest} @ionRefresh=${(e: Event) => this.refreshed(e)}>
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+        ${this.body()}
       </ion-content>
     `;
   }
