@@ -62,6 +62,12 @@ export interface FeedbackRequest {
   order_id?: Id;
 }
 
+/**
+ * A request's body with every field of its type written out, so that a field added to a request
+ * type cannot go missing on the wire unnoticed: the compiler asks for it here.
+ */
+type Fields<R> = { readonly [K in keyof Required<R>]: R[K] };
+
 /** The customer's token as the session holds it; none goes out as the empty token. */
 export type Token = string | null | undefined;
 
@@ -89,7 +95,7 @@ export class UserProvider {
   }
 
   loginPage(r: LoginRequest): Promise<CallResult> {
-    return this.send('login', { email: r.email, password: r.password });
+    return this.send('login', { email: r.email, password: r.password } satisfies Fields<LoginRequest>);
   }
   checkUserExists(r: { email: string }): Promise<CallResult> {
     return this.send('userExists', { email: r.email });
@@ -116,17 +122,21 @@ export class UserProvider {
       address: r.address,
       emirate_id: r.emirate_id,
       region_id: r.region_id,
-    });
+    } satisfies Fields<SignupRequest>);
   }
   forgotPassword(r: { email: string }): Promise<CallResult> {
     return this.send('forgotPassword', { email: r.email });
   }
   otpCheck(r: OtpCheckRequest): Promise<CallResult> {
-    return this.send('otp', { user_id: r.user_id, otp: r.otp });
+    return this.send('otp', { user_id: r.user_id, otp: r.otp } satisfies Fields<OtpCheckRequest>);
   }
   /** The profile screen passes its token; the recovery chain has none. */
   changePass(r: ChangePassRequest, token: Token = ''): Promise<CallResult> {
-    return this.send('changePass', { newpass: r.newpass, confirmpass: r.confirmpass, user_id: r.user_id }, token);
+    return this.send(
+      'changePass',
+      { newpass: r.newpass, confirmpass: r.confirmpass, user_id: r.user_id } satisfies Fields<ChangePassRequest>,
+      token,
+    );
   }
   viewProfile(r: { user_id?: Id }, token: Token): Promise<CallResult> {
     return this.send('profileView', { user_id: r.user_id }, token);
@@ -142,7 +152,7 @@ export class UserProvider {
         emirate: r.emirate,
         region: r.region,
         user_id: r.user_id,
-      },
+      } satisfies Fields<EditProfileRequest>,
       token,
     );
   }
@@ -170,7 +180,7 @@ export class UserProvider {
         emirate_id: r.emirate_id,
         address: r.address,
         region_id: r.region_id,
-      },
+      } satisfies Fields<BooknowRequest>,
       token,
     );
   }
@@ -178,13 +188,17 @@ export class UserProvider {
     return this.send('orderHistory', { user_id: r.user_id }, token);
   }
   cancelOrder(r: OrderRequest, token: Token): Promise<CallResult> {
-    return this.send('cancelOrder', { user_id: r.user_id, order_id: r.order_id }, token);
+    return this.send('cancelOrder', { user_id: r.user_id, order_id: r.order_id } satisfies Fields<OrderRequest>, token);
   }
   orderDetail(r: OrderRequest, token: Token): Promise<CallResult> {
-    return this.send('orderDetail', { user_id: r.user_id, order_id: r.order_id }, token);
+    return this.send('orderDetail', { user_id: r.user_id, order_id: r.order_id } satisfies Fields<OrderRequest>, token);
   }
   feedback(r: FeedbackRequest, token: Token): Promise<CallResult> {
-    return this.send('feedback', { review: r.review, rating: r.rating, user_id: r.user_id, order_id: r.order_id }, token);
+    return this.send(
+      'feedback',
+      { review: r.review, rating: r.rating, user_id: r.user_id, order_id: r.order_id } satisfies Fields<FeedbackRequest>,
+      token,
+    );
   }
 
   private url(key: EndpointKey): string {
