@@ -54,6 +54,7 @@ const navigation = new Navigation(
     clock: systemClock,
     users: new UserProvider(http, config.baseUrl),
     config,
+    language,
   },
   LOADERS,
   document,
