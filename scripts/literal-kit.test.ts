@@ -23,7 +23,7 @@ describe('texts written into the code', () => {
     const source = [
       "const a = 'Order Detail';",
       '<p>How do you rate us?</p>',
-      '`Order ID:  #${id}`',
+      `\`Order ID:  #\${id}\``,
       "// 'Order Detail' in a comment",
     ].join('\n');
     expect(literalsOf('x.ts', source).map((l) => [l.line, l.text, l.keys])).toEqual([
