@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { t } from '../../i18n';
 import { APP_NAME, defineScreen, ScreenView } from '../../ui/screen-view';
@@ -18,6 +18,9 @@ async function languageSelect(): Promise<void> {
 }
 
 class WelcomeView extends ScreenView<WelcomePage> {
+  /** The list is drawn once its element is defined: values set on an element not yet defined would be lost. */
+  private languagesLoaded = false;
+
   protected override screenTitle(): string {
     return APP_NAME;
   }
@@ -25,18 +28,25 @@ class WelcomeView extends ScreenView<WelcomePage> {
   /** The app's alert list, as its other choices open: each language in its own language. */
   private async openLanguages(event: UIEvent): Promise<void> {
     await languageSelect();
-    const select = this.querySelector<HTMLIonSelectElement>('.welcome__languages');
-    await select?.componentOnReady();
-    await select?.open(event);
+    this.languagesLoaded = true;
+    this.requestUpdate();
+    await this.updateComplete;
+    await this.querySelector<HTMLIonSelectElement>('.welcome__languages')?.open(event);
   }
 
   private languageSwitch(): TemplateResult {
-    const s = this.screen;
     return html`
       <button class="welcome__target welcome__language" type="button" aria-label=${t('language.switch')}
         @click=${(e: UIEvent) => void this.openLanguages(e)}>
         <img class="welcome__corner" src="assets/imgs/lang.png" alt="" width="36" height="36" />
       </button>
+      ${this.languagesLoaded ? this.languageList() : nothing}
+    `;
+  }
+
+  private languageList(): TemplateResult {
+    const s = this.screen;
+    return html`
       <ion-select class="welcome__languages" interface="alert" .interfaceOptions=${{ header: t('language.switch') }}
         .okText=${t('common.choiceOk')} .cancelText=${t('common.choiceCancel')} .value=${s.language}
         @ionChange=${(e: CustomEvent<{ value?: unknown }>) => void s.chooseLanguage(e.detail.value)}>
