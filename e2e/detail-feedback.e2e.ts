@@ -13,6 +13,7 @@ import { OrderHistoryScreen } from './pages/order-history-screen';
 import { answerAlert, expectToast } from './pages/overlays';
 import { call, DEMO, type Session } from './pages/service-api';
 import { TabsScreen } from './pages/tabs-screen';
+import { WelcomeScreen } from './pages/welcome-screen';
 
 interface OrderSummary {
   readonly id: number | string;
@@ -230,5 +231,43 @@ test.describe('the feedback modal', () => {
     expect(JSON.parse((await sent).postData() ?? '')).toEqual({ review: atLimit, rating: '1', user_id: session.id, order_id: visit!.id });
     await feedback.closed();
     expect((await orderList(request, session))[0]).toMatchObject({ feedback: 1 });
+  });
+});
+
+test.describe('in the dark look', () => {
+  test.use({ colorScheme: 'dark' });
+
+  /** The dark page, and the light text on it that dark.css sets through the variables. */
+  const PAGE = 'rgb(18, 18, 18)';
+  const TEXT = 'rgb(230, 235, 239)';
+
+  test('the welcome screen, an order detail and the feedback modal are dark, their texts light, and axe finds nothing serious', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const welcome = new WelcomeScreen(page);
+    await welcome.shown();
+    await expect(welcome.root).toHaveCSS('background-color', PAGE);
+    await expect(welcome.band.locator('p')).toHaveCSS('color', TEXT);
+
+    const session = await customerWithVisitToRate(request);
+    const [visit] = await orderList(request, session);
+    const orders = await openHistory(page, session);
+    await orders.tap(orders.entry(visit!.id), 'detail');
+    const detail = new OrderDetailScreen(page);
+    await detail.shown();
+    await expect(detail.headings).toHaveText([`Order ID:  #${visit!.id}`, 'Service Details']);
+    await expect(detail.root.locator('.order-detail__value').first()).toHaveCSS('color', TEXT);
+    await expectAccessible(page, 'the order detail in the dark look');
+
+    await detail.root.locator('ion-back-button').click();
+    await orders.shown();
+    await orders.tap(orders.entry(visit!.id), 'rate');
+    const feedback = new FeedbackScreen(page);
+    await feedback.shown();
+    for (const part of ['.limited-text__label', 'ion-textarea']) await expect(feedback.root.locator(part)).toHaveCSS('color', TEXT);
+    await expect(feedback.root.locator('.star-rating__star').first()).toHaveCSS('color', 'rgb(240, 178, 74)');
+    await expectAccessible(page, 'the feedback modal in the dark look');
   });
 });

@@ -55,6 +55,7 @@ const navigation = new Navigation(
     clock: systemClock,
     users: new UserProvider(http, config.baseUrl),
     config,
+    language,
   },
   LOADERS,
   document,

@@ -5,8 +5,8 @@ import type { TextValues } from './table';
 import { Texts } from './texts';
 
 export type { PluralKey, TextKey, ValueGroup } from './keys';
-export { LANGUAGES, type Language } from './language';
-export { LanguageSwitch } from './language-switch';
+export { isLanguage, LANGUAGES, type Language } from './language';
+export { type LanguageChoice, LanguageSwitch } from './language-switch';
 
 /** English travels in the first screen's code; another language's table is fetched when chosen. */
 async function fetchTable(language: Language): Promise<unknown> {

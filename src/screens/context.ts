@@ -1,4 +1,5 @@
 import type { AppConfig } from '../app/config';
+import type { LanguageChoice } from '../i18n/language-switch';
 import type { Browser, Clock, Dialer, KeyValueStore, Log, Overlays } from '../platform/ports';
 import type { UserProvider } from '../service/user-provider';
 import type { ParamsArgument, ScreenName } from './screen-names';
@@ -38,4 +39,6 @@ export interface ScreenContext {
   readonly clock: Clock;
   readonly users: UserProvider;
   readonly config: AppConfig;
+  /** The customer's language: the welcome screen's switch changes it. */
+  readonly language: LanguageChoice;
 }

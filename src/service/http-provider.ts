@@ -1,4 +1,5 @@
 import type { Log, Overlays } from '../platform/ports';
+import { t } from '../i18n';
 import { ResponseHandler } from './response-handler';
 import type { CallResult, HttpTransport } from './service-response';
 
@@ -9,7 +10,6 @@ export const EMPTY_REPLY = 'empty reply';
 export const NULL_REPLY = 'null reply';
 export const UNREADABLE_REPLY = 'unreadable reply';
 export const SERVER_ERROR = 'Server error';
-export const CONNECTION_ALERT = 'Please Check Your Internet Connection';
 
 /** Reason phrases for replies that arrive without one (HTTP/2, or a server that sends none). */
 const STATUS_TEXTS: Readonly<Record<number, string>> = {
@@ -174,7 +174,12 @@ export class HttpProvider extends ResponseHandler implements HttpTransport {
     };
     try {
       this.overlays
-        .alert({ title: 'Error', message: text, buttons: [{ text: 'Ok', handler: allow }], onlyButtonsClose: true })
+        .alert({
+          title: t('connection.title'),
+          message: text,
+          buttons: [{ text: t('connection.ok'), handler: allow }],
+          onlyButtonsClose: true,
+        })
         .catch(allow);
     } catch {
       allow();
@@ -195,7 +200,7 @@ export class HttpProvider extends ResponseHandler implements HttpTransport {
     const outcome = await this.exchange(method, url, body, token);
     if ('error' in outcome) {
       this.log.debug(`${method} ${pathOf(url)} failed: ${outcome.error}`);
-      if (method === 'POST') this.presentAlert(CONNECTION_ALERT);
+      if (method === 'POST') this.presentAlert(t('connection.message'));
     }
     return outcome;
   }

@@ -1,7 +1,6 @@
+import { t } from '../i18n';
 import { isRecord } from './values';
 import type { ServiceResponse } from './service-response';
-
-export const NO_STATUS_MESSAGE = "status doesn't exist";
 
 /**
  * The envelope's status as a number: a number as is, a text of digits as its value.
@@ -19,7 +18,7 @@ export class ResponseHandler {
     const envelope = isRecord(reply) ? reply : {};
     // Only the number 0 means "no status"; the text "0" is a status of its own.
     const status = envelope.status === 0 ? undefined : statusOf(envelope.status);
-    if (status === undefined) return { status: 0, message: NO_STATUS_MESSAGE, body: {} };
+    if (status === undefined) return { status: 0, message: t('service.noStatus'), body: {} };
     const message = typeof envelope.message === 'string' ? envelope.message : '';
     return { status, message, body: status === 200 ? envelope.body : {} };
   }

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { plural, t } from '../i18n';
 import { typedText, type ValueEvent } from './events';
+import { inLanguage } from './in-language';
 import { limitCount } from './limited-text-model';
 import './limited-text.css';
 
@@ -35,9 +36,9 @@ export function limitedText(field: LimitedText): TemplateResult {
   return html`
     <div class="limited-text">
       ${field.placeholder === undefined ? html`<p class="limited-text__label" aria-hidden="true">${field.label}</p>` : nothing}
-      <ion-textarea class=${`limited-text__field ${field.className ?? ''}`} name=${field.name ?? nothing} rows=${field.rows ?? 4}
+      ${inLanguage(html`<ion-textarea class=${`limited-text__field ${field.className ?? ''}`} name=${field.name ?? nothing} rows=${field.rows ?? 4}
         fill="solid" maxlength=${field.limit} .value=${field.value} aria-label=${field.label} placeholder=${field.placeholder ?? nothing}
-        @ionInput=${(e: ValueEvent) => field.onInput(typedText(e))}></ion-textarea>
+        @ionInput=${(e: ValueEvent) => field.onInput(typedText(e))}></ion-textarea>`)}
       <p class="limited-text__count" aria-live="polite">
         ${
           count === undefined

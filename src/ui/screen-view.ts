@@ -1,18 +1,24 @@
 import { LitElement } from 'lit';
 import type { Screen, ScreenClass, ScreenDefinition } from '../screens/screen';
 import { announce } from '../platform/web/announcer';
+import { onLanguageChange } from '../i18n';
 
 /** The app's name: the browser tab's title on its own and after each screen's title. */
 export const APP_NAME = 'Sparvel';
 
+/** The browser tab's title for a screen's title. */
+const documentTitle = (title: string): string => (title === APP_NAME ? APP_NAME : `${title} - ${APP_NAME}`);
+
 /**
- * The thin Lit view of a screen: light DOM, redrawn whenever its screen reports a change.
- * The navigation adapter sets `screen` before the element is attached. Each time the screen
- * becomes the active one, its title is announced and becomes the document's title.
+ * The thin Lit view of a screen: light DOM, redrawn whenever its screen reports a change and
+ * whenever the language changes. The navigation adapter sets `screen` before the element is
+ * attached. Each time the screen becomes the active one, its title is announced and becomes the
+ * document's title.
  */
 export abstract class ScreenView<S extends Screen> extends LitElement {
   declare screen: S;
   private unsubscribe: (() => void) | undefined;
+  private unsubscribeLanguage: (() => void) | undefined;
 
   constructor() {
     super();
@@ -30,12 +36,15 @@ export abstract class ScreenView<S extends Screen> extends LitElement {
     this.classList.add('ion-page');
     super.connectedCallback();
     this.unsubscribe ??= this.screen.subscribe(() => this.requestUpdate());
+    this.unsubscribeLanguage ??= onLanguageChange(() => this.redrawInLanguage());
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    this.unsubscribeLanguage?.();
+    this.unsubscribeLanguage = undefined;
   }
 
   /** The title to announce: the screen's own title bar by default; none for a screen that only holds others. */
@@ -46,8 +55,20 @@ export abstract class ScreenView<S extends Screen> extends LitElement {
   private announceTitle(): void {
     const title = this.screenTitle();
     if (title === undefined) return;
-    this.ownerDocument.title = title === APP_NAME ? APP_NAME : `${title} - ${APP_NAME}`;
+    this.ownerDocument.title = documentTitle(title);
     announce(this.ownerDocument, title);
+  }
+
+  /** Draws again in the new language; the screen whose title the browser tab shows renames the tab, unannounced. */
+  private redrawInLanguage(): void {
+    const title = this.screenTitle();
+    const named = title !== undefined && this.ownerDocument.title === documentTitle(title);
+    this.requestUpdate();
+    if (!named) return;
+    void this.updateComplete.then(() => {
+      const renamed = this.screenTitle();
+      if (renamed !== undefined) this.ownerDocument.title = documentTitle(renamed);
+    });
   }
 }
 

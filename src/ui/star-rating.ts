@@ -1,5 +1,6 @@
 import { LitElement, html } from 'lit';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { plural } from '../i18n';
 import { decorativeIcon } from './icon';
 import { checkedStar, keyedRating, starIcons } from './star-model';
 import './star-rating.css';
@@ -8,8 +9,6 @@ defineIcon();
 
 /** What the control reports: the rating a tap or a key chose. */
 export type RatingChange = CustomEvent<number>;
-
-const starName = (k: number): string => (k === 1 ? '1 star' : `${k} stars`);
 
 /**
  * The star rating: `max` stars in a row over `value`, not nullable. A tap on star k reports k at
@@ -60,7 +59,7 @@ export class StarRating extends LitElement {
       <div class="star-rating" role="radiogroup" aria-label=${this.label} @keydown=${(e: KeyboardEvent) => void this.onKey(e)}>
         ${starIcons(this.value, this.max).map((icon, i) => {
           const k = i + 1;
-          return html`<span class="star-rating__star" role="radio" data-star=${k} aria-label=${starName(k)}
+          return html`<span class="star-rating__star" role="radio" data-star=${k} aria-label=${plural('feedback.stars', k)}
             aria-checked=${k === checked ? 'true' : 'false'} tabindex=${k === focusable ? 0 : -1}
             @click=${() => this.report(k)}>${decorativeIcon(icon)}</span>`;
         })}

@@ -11,6 +11,8 @@ defineLabel();
 export interface RowText {
   readonly label: string;
   readonly value: string;
+  /** A value that reads left to right in every language: a date, an hour, a number. */
+  readonly ltr?: boolean;
 }
 
 /** A summary line, the label at the start and the value at the end, styled by the screen's block class. */
@@ -18,6 +20,6 @@ export function summaryRow(block: string, row: RowText): TemplateResult {
   return html`
     <ion-item class=${`${block}__row`}>
       <ion-label class=${`${block}__label`}>${row.label}</ion-label>
-      <div slot="end" class=${`${block}__value`}>${row.value}</div>
+      <div slot="end" class=${`${block}__value${row.ltr === true ? ' ltr-text' : ''}`}>${row.value}</div>
     </ion-item>`;
 }

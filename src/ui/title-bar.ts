@@ -6,7 +6,9 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { t } from '../i18n';
 import { decorativeIcon } from './icon';
+import { inLanguage } from './in-language';
 
 defineHeader();
 defineToolbar();
@@ -23,7 +25,8 @@ export interface TitleBarOptions {
 
 /** A screen's title bar in the brand colour; its title is what the screen announces when shown. */
 export function titleBar(title: string, options: TitleBarOptions = {}): TemplateResult {
-  const start = options.start === 'back' ? html`<ion-back-button></ion-back-button>` : options.start;
+  const start =
+    options.start === 'back' ? inLanguage(html`<ion-back-button aria-label=${t('common.back')}></ion-back-button>`) : options.start;
   return html`
     <ion-header>
       <ion-toolbar color="primary">

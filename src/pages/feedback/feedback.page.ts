@@ -3,6 +3,7 @@ import type { NavParams } from '../../platform/ports';
 import type { ScreenContext } from '../../screens/context';
 import { idOf, type Id } from '../../service/values';
 import { TEXT_LIMITS } from '../../forms/limits';
+import { t } from '../../i18n';
 
 export class FeedbackPage extends Screen {
   readonly order_id: Id | undefined;
@@ -23,7 +24,7 @@ export class FeedbackPage extends Screen {
   }
 
   override get title(): string {
-    return 'Feedback';
+    return t('feedback.title');
   }
 
   /** What the star rating reports. */

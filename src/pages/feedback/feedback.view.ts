@@ -4,6 +4,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { t } from '../../i18n';
 import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { barButton, titleBar } from '../../ui/title-bar';
 import { limitedText } from '../../ui/limited-text';
@@ -18,28 +19,27 @@ defineItem();
 defineLabel();
 defineButton();
 
-const RATE_QUESTION = 'How do you rate us?';
-
 class FeedbackView extends ScreenView<FeedbackPage> {
   override render() {
     const s = this.screen;
+    const question = t('feedback.question');
     return html`
-      ${titleBar(s.title, { start: barButton({ label: 'Close', icon: 'md-close', className: 'feedback__close', onClick: () => s.dismiss() }) })}
+      ${titleBar(s.title, { start: barButton({ label: t('feedback.close'), icon: 'md-close', className: 'feedback__close', onClick: () => s.dismiss() }) })}
       <ion-content class="feedback">
-        <div class="feedback__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>
-        <star-rating class="feedback__stars" max="5" label=${RATE_QUESTION} .value=${s.rateValue}
+        <div class="feedback__logo"><img src="assets/imgs/logo.png" alt=${t('common.logo')} /></div>
+        <star-rating class="feedback__stars" max="5" label=${question} .value=${s.rateValue}
           @ratingChange=${(e: RatingChange) => s.rate(e.detail)}></star-rating>
         <ion-list lines="none" class="feedback__list">
           <ion-item>
             <ion-label class="feedback__centred">
-              <p class="feedback__question">${RATE_QUESTION}</p>
+              <p class="feedback__question">${question}</p>
               <p class="feedback__value">${String(s.rateValue)}</p>
             </ion-label>
           </ion-item>
           <ion-item>
             ${limitedText({
               name: 'review',
-              label: 'What could we do better?',
+              label: t('feedback.review'),
               className: 'feedback__review',
               value: s.review,
               limit: s.reviewLimit,
@@ -48,7 +48,7 @@ class FeedbackView extends ScreenView<FeedbackPage> {
           </ion-item>
         </ion-list>
         <ion-button expand="full" size="large" class="feedback__submit" ?disabled=${!s.canSubmit}
-          @click=${() => void s.submitFeedBack()}>Submit</ion-button>
+          @click=${() => void s.submitFeedBack()}>${t('feedback.submit')}</ion-button>
       </ion-content>
     `;
   }

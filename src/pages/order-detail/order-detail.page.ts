@@ -1,18 +1,15 @@
 import { Screen } from '../../screens/screen';
 import type { NavParams } from '../../platform/ports';
 import type { ScreenContext } from '../../screens/context';
-import { amountText } from '../../booking/price';
+import { moneyText } from '../../booking/money';
+import { plural, t, valueText, type ValueGroup } from '../../i18n';
 import { idOf, isRecord, shownValue, type Id } from '../../service/values';
 import type { OrderRecord } from '../../service/records';
 import type { UserData } from '../../session/user-data';
 import { FAILED, LOADING, loaded, type LoadState } from '../../screens/load-state';
+import type { RowText } from '../../ui/summary-rows';
 
-export interface DetailRow {
-  readonly label: string;
-  readonly value: string;
-}
-
-const money = (amount: unknown): string => `${amountText(amount)} AED`;
+export type DetailRow = RowText;
 
 /** The order a 200 reply carries: the first element of its list, when that is a record. */
 function firstRecord(body: unknown): OrderRecord | undefined {
@@ -45,42 +42,49 @@ export class OrderDetailPage extends Screen {
   }
 
   get heading(): string {
-    return `Order ID:  #${this.value('id')}`;
+    return t('orderDetail.heading', { id: this.value('id') });
   }
 
   get rows(): readonly DetailRow[] {
     const requirement = this.orderData?.requirement;
     return [
-      { label: 'Frequency', value: this.value('no_of_days') },
-      { label: 'Date', value: this.value('date') },
-      { label: 'Time', value: `${this.value('time')}:00` },
-      { label: 'Duration', value: `${this.value('hours')} Hours` },
-      { label: 'No. Of Cleaners', value: this.value('no_of_cleaners') },
-      { label: 'Cleaning Materials', value: this.value('cleaning_material') },
-      { label: 'Cleaning Instructions', value: requirement === '' ? 'N/A' : shownValue(requirement) },
-      { label: 'Sub Total', value: money(this.orderData?.total) },
-      { label: 'Vat', value: money(this.orderData?.vat) },
-      { label: 'Total', value: money(this.orderData?.grand_total) },
-      { label: 'Payment Method', value: 'CASH' },
+      { label: t('orderDetail.frequency'), value: this.known('frequency', 'no_of_days') },
+      { label: t('orderDetail.date'), value: this.value('date'), ltr: true },
+      { label: t('orderDetail.time'), value: t('common.hour', { hour: this.value('time') }), ltr: true },
+      { label: t('orderDetail.duration'), value: plural('common.hours', this.value('hours')) },
+      { label: t('orderDetail.cleaners'), value: this.value('no_of_cleaners'), ltr: true },
+      { label: t('orderDetail.materials'), value: this.known('materials', 'cleaning_material') },
+      { label: t('orderDetail.instructions'), value: requirement === '' ? t('orderDetail.noInstructions') : shownValue(requirement) },
+      { label: t('orderDetail.subTotal'), value: moneyText(this.orderData?.total) },
+      { label: t('orderDetail.vat'), value: moneyText(this.orderData?.vat) },
+      { label: t('orderDetail.total'), value: moneyText(this.orderData?.grand_total) },
+      { label: t('orderDetail.paymentMethod'), value: t('orderDetail.cash') },
     ];
   }
 
-  /** The status badge's text. */
+  /** The status badge's text: a status the tables know in the customer's language, another as received, in capitals. */
   get status(): string {
-    return this.value('status').toUpperCase();
+    const status = this.value('status');
+    return valueText('status', status) ?? status.toUpperCase();
   }
 
   get serviceRows(): readonly DetailRow[] {
     return [
-      { label: 'Name', value: this.value('name') },
-      { label: 'Address', value: this.value('address') },
-      { label: 'Emirate', value: this.value('emirates') },
-      { label: 'Region', value: this.value('regions') },
+      { label: t('orderDetail.name'), value: this.value('name') },
+      { label: t('orderDetail.address'), value: this.value('address') },
+      { label: t('orderDetail.emirate'), value: this.value('emirates') },
+      { label: t('orderDetail.region'), value: this.value('regions') },
     ];
   }
 
   private value(field: string): string {
     return shownValue(this.orderData?.[field]);
+  }
+
+  /** A value the app shows under its own label: in the customer's language when the tables know it, else as received. */
+  private known(group: ValueGroup, field: string): string {
+    const value = this.value(field);
+    return valueText(group, value) ?? value;
   }
 
   private show(state: LoadState<OrderRecord | undefined>): void {

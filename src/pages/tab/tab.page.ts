@@ -1,5 +1,6 @@
 import type { ScreenName } from '../../screens/screen-names';
 import { Screen } from '../../screens/screen';
+import { t } from '../../i18n';
 
 export interface TabEntry {
   readonly title: string;
@@ -14,10 +15,12 @@ export class TabsPage extends Screen {
   readonly orderHistoryRoot: ScreenName = 'OrderHistoryPage';
   readonly profileRoot: ScreenName = 'ProfilePage';
 
-  /** In tab-bar order. */
-  readonly tabs: readonly TabEntry[] = [
-    { title: 'Book now', icon: 'ios-home-outline', root: this.bookNowRoot },
-    { title: 'Order history', icon: 'ios-time-outline', root: this.orderHistoryRoot },
-    { title: 'Profile', icon: 'ios-contact-outline', root: this.profileRoot },
-  ];
+  /** In tab-bar order, titled in the current language. */
+  get tabs(): readonly TabEntry[] {
+    return [
+      { title: t('tabs.bookNow'), icon: 'ios-home-outline', root: this.bookNowRoot },
+      { title: t('tabs.orderHistory'), icon: 'ios-time-outline', root: this.orderHistoryRoot },
+      { title: t('tabs.profile'), icon: 'ios-contact-outline', root: this.profileRoot },
+    ];
+  }
 }

@@ -1,6 +1,19 @@
 import { Screen } from '../../screens/screen';
+import { isLanguage, LANGUAGES, t, type Language } from '../../i18n';
 
-/** The first screen without a session: a call button and the two ways in. Keeps no state. */
+/**
+ * The language button stays out of the welcome screen until every screen speaks the language
+ * chosen: a switch that leaves most screens in English would mislead the customer.
+ */
+export const LANGUAGE_SWITCH_SHOWN = false;
+
+/** A language as the choice lists it: each in its own language. */
+export interface LanguageOption {
+  readonly value: Language;
+  readonly text: string;
+}
+
+/** The first screen without a session: a call button, the two ways in and the language switch. */
 export class WelcomePage extends Screen {
   /** Dials the support number; the outcome only reaches the debug log. */
   async call(): Promise<void> {
@@ -18,5 +31,19 @@ export class WelcomePage extends Screen {
 
   login(): Promise<void> {
     return this.ctx.nav.push('LoginPage');
+  }
+
+  get language(): Language {
+    return this.ctx.language.current;
+  }
+
+  get languages(): readonly LanguageOption[] {
+    return LANGUAGES.map((value) => ({ value, text: t(`language.${value}`) }));
+  }
+
+  /** What the language list hands back: a language of the app's other than the current one switches to it. */
+  async chooseLanguage(value: unknown): Promise<void> {
+    if (!isLanguage(value) || value === this.ctx.language.current) return;
+    await this.ctx.language.choose(value);
   }
 }

@@ -35,3 +35,35 @@ describe('WelcomePage', () => {
     expect(ctx.overlays.toasts).toEqual([]);
   });
 });
+
+describe('the language switch', () => {
+  it('lists each language in its own language and knows the current one', () => {
+    const { page } = welcome();
+    expect(page.languages).toEqual([
+      { value: 'en', text: 'English' },
+      { value: 'ar', text: 'العربية' },
+    ]);
+    expect(page.language).toBe('en');
+  });
+
+  it('a language picked from the list is chosen once, and leaves the screen where it is', async () => {
+    const { ctx, page } = welcome();
+    await page.chooseLanguage('ar');
+    expect(ctx.language.chosen).toEqual(['ar']);
+    expect(page.language).toBe('ar');
+    await page.chooseLanguage('en');
+    expect(ctx.language.chosen).toEqual(['ar', 'en']);
+    expect(ctx.nav.steps).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['the current language', 'en'],
+    ['a language the app does not ship', 'fr'],
+    ['the list closed without a choice', undefined],
+    ['a value of the wrong kind', ['ar']],
+  ])('%s changes nothing', async (_case, value) => {
+    const { ctx, page } = welcome();
+    await page.chooseLanguage(value);
+    expect(ctx.language.chosen).toEqual([]);
+  });
+});

@@ -16,6 +16,7 @@ import type {
   StoreKey,
 } from '../ports';
 import type { Nav, ScreenContext } from '../../screens/context';
+import type { Language, LanguageChoice } from '../../i18n';
 
 export interface NavStep {
   readonly op: 'push' | 'setRoot' | 'pop' | 'setAppRoot' | 'selectTab' | 'presentModal' | 'dismiss';
@@ -152,6 +153,17 @@ export class FakeBrowser implements Browser {
   }
 }
 
+/** Records each language chosen; the language is in effect at once. */
+export class FakeLanguage implements LanguageChoice {
+  current: Language = 'en';
+  readonly chosen: Language[] = [];
+  choose(language: Language): Promise<void> {
+    this.chosen.push(language);
+    this.current = language;
+    return Promise.resolve();
+  }
+}
+
 export class FakeLog implements Log {
   readonly lines: string[] = [];
   debug(message: string): void {
@@ -253,6 +265,7 @@ export interface TestContext extends ScreenContext {
   readonly clock: FixedClock;
   readonly http: FakeTransport;
   readonly config: AppConfig;
+  readonly language: FakeLanguage;
 }
 
 /** A screen context of fakes; the clock starts at the given time (default 10:00 local on 15 March 2027). */
@@ -270,6 +283,7 @@ export function testContext(now: Date = new Date(2027, 2, 15, 10, 0, 0)): TestCo
     http,
     users: new UserProvider(http, config.baseUrl),
     config,
+    language: new FakeLanguage(),
   };
 }
 
