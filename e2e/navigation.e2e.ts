@@ -43,11 +43,13 @@ test('with a session stored the splash covers the welcome screen in every frame 
   await storeSession(page, { token: 'stored-token', id: 1, emirate_id: 11 });
   await slowChunk(page, 'tab.view', 1500);
   await page.addInitScript(() => {
-    const frames = { welcomeUncovered: 0 };
+    const frames = { welcomeUncovered: 0, blank: 0 };
     Object.assign(window, { frames_: frames });
     const sample = (): void => {
       const welcome = document.querySelector('welcome-page');
-      if (welcome && !document.getElementById('splash') && welcome.getBoundingClientRect().width > 0) frames.welcomeUncovered++;
+      const uncovered = document.body !== null && !document.getElementById('splash');
+      if (uncovered && welcome && welcome.getBoundingClientRect().width > 0) frames.welcomeUncovered++;
+      if (uncovered && document.querySelector('book-now-page:not(.ion-page-invisible)') === null) frames.blank++;
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
@@ -55,7 +57,8 @@ test('with a session stored the splash covers the welcome screen in every frame 
   await page.goto('/');
   await new TabsScreen(page).shownOn('Book now');
   await expect(page.locator('#splash')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { frames_: { welcomeUncovered: number } }).frames_.welcomeUncovered)).toBe(0);
+  const frames = await page.evaluate(() => (window as unknown as { frames_: Record<string, number> }).frames_);
+  expect(frames).toEqual({ welcomeUncovered: 0, blank: 0 });
 });
 
 test.describe('"LOGIN" tapped while the start-up choice is still on its way', () => {

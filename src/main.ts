@@ -13,7 +13,7 @@ import './theme/variables.css';
 import { AppRoot } from './app/app-root';
 import { buildConfig } from './app/config';
 import { LOADERS } from './app/registry';
-import { linkable, screenBySegment } from './screens/screen-names';
+import { linkable, type ScreenName, screenBySegment } from './screens/screen-names';
 import { HttpProvider } from './service/http-provider';
 import { UserProvider } from './service/user-provider';
 import { backMeetsOverlay, handleBackKey } from './platform/web/back-key';
@@ -79,5 +79,6 @@ handleBackKey(document, navigation, guard, nativeBackKey(native, log));
 // screen that cannot work without its parameters opens the nearest start instead.
 const linkScreen = linkable(screenBySegment(location.hash.replace(/^#\/?/, '')));
 const device = new CapacitorDevice(document, native, log, rootShown);
-void new AppRoot({ device, store, rootNav, log, language }, linkScreen).initApp().finally(rootChosen);
+const preload = (name: ScreenName): void => void navigation.load(name).catch(() => undefined);
+void new AppRoot({ device, store, rootNav, log, language, preload }, linkScreen).initApp().finally(rootChosen);
 registerOfflineShell(window, native, log);

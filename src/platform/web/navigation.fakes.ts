@@ -22,6 +22,8 @@ export class TestScreen extends Screen {
 
 export class FakeElement extends EventTarget {
   screen: TestScreen | undefined;
+  /** The fake stacks' transitions are over at once: no screen stays invisible. */
+  readonly classList = { contains: (_name: string) => false };
   private connected = false;
   constructor(
     readonly tagName: string,

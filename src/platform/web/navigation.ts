@@ -80,8 +80,9 @@ export class Navigation implements NavigationRoot {
   }
 
   /**
-   * Resolves once every active stack shows a screen: a tabs screen counts as drawn only once its
-   * selected tab's first screen is in, so the splash can stay over a tabs screen still empty.
+   * Resolves once every active stack shows a screen, its way in over: a tabs screen counts as
+   * drawn only once its selected tab's first screen is in, so the splash can stay over a tabs
+   * screen still empty, and over a screen the toolkit still keeps invisible.
    */
   drawn(): Promise<void> {
     return new Promise((resolve) => {
@@ -97,7 +98,10 @@ export class Navigation implements NavigationRoot {
   }
 
   private async allShowing(): Promise<boolean> {
-    for (const stack of await this.activeStacks()) if ((await stack.elements()).length === 0) return false;
+    for (const stack of await this.activeStacks()) {
+      const top = (await stack.elements()).at(-1);
+      if (top === undefined || top.classList.contains('ion-page-invisible')) return false;
+    }
     return true;
   }
 
