@@ -39,21 +39,16 @@ async function demoSession(origin) {
 }
 
 /**
- * Stores the session in the browser's profile, then empties its cache: the run that keeps the
- * storage (Lighthouse would clear it) still loads every file afresh.
+ * A tab whose every document holds the session before the app's scripts run; Lighthouse still
+ * empties the storage and the cache ahead of its run, as for the other screens.
  */
-async function storeSession(port, origin) {
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
-  try {
-    const page = await browser.newPage();
-    await page.goto(`${origin}/404`);
-    await page.evaluate((record) => localStorage.setItem('CapacitorStorage.userData', record), JSON.stringify(await demoSession(origin)));
-    const cdp = await page.createCDPSession();
-    await cdp.send('Network.clearBrowserCache');
-    await page.close();
-  } finally {
-    await browser.disconnect();
-  }
+async function signedInTab(browser, origin) {
+  const page = await browser.newPage();
+  await page.evaluateOnNewDocument(
+    (record) => localStorage.setItem('CapacitorStorage.userData', record),
+    JSON.stringify(await demoSession(origin)),
+  );
+  return page;
 }
 
 /** The least score each category may have, out of 100. */
@@ -74,13 +69,15 @@ const chrome = await chromeLauncher.launch({
   chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
   chromeFlags: process.getuid?.() === 0 ? [...CHROMIUM_FLAGS, '--no-sandbox'] : CHROMIUM_FLAGS,
 });
+const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
 let failed = false;
 try {
   for (const screen of SCREENS) {
     const url = `${service.origin}${screen.path}`;
-    if (screen.signedIn) await storeSession(chrome.port, service.origin);
-    const flags = { port: chrome.port, output: 'json', logLevel: 'error', disableStorageReset: screen.signedIn === true };
-    const result = await lighthouse(url, flags);
+    const flags = { port: chrome.port, output: 'json', logLevel: 'error' };
+    const tab = screen.signedIn ? await signedInTab(browser, service.origin) : undefined;
+    const result = await lighthouse(url, flags, undefined, tab);
+    await tab?.close();
     const { categories, audits } = result.lhr;
     console.log(`\n${screen.name} screen (${url})`);
     for (const [id, budget] of Object.entries(BUDGETS)) {
@@ -97,6 +94,7 @@ try {
     if (lost.length > 0) console.log(`  not passed: ${lost.map((a) => a.id).join(', ')}`);
   }
 } finally {
+  await browser.disconnect();
   await chrome.kill();
   service.stop();
   rmSync(dir, { recursive: true, force: true });
