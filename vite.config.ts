@@ -11,6 +11,8 @@ const ionicShared = /@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/;
 
 /** A screen's own chunk, named after its view module. */
 const screenChunk = /\.view-[^/]+\.js$/;
+/** The main tabs and their first tab's screen: a signed-in start opens them at once. */
+const signedInStart = /\/(tab|book-now)\.view-[^/]+\.js$/;
 
 /** The brand's light blue: the status bar and the install splash. */
 const BRAND_LIGHT = '#2ca1d5';
@@ -66,8 +68,9 @@ export default defineConfig({
     cssCodeSplit: false,
     // A screen's code is not preceded by a link per chunk it needs: inserting twenty links costs the
     // phone more than the round trips they save, and once the worker holds every chunk they save
-    // nothing. The page's own preloads and those of the toolkit's few inner loads stay.
-    modulePreload: { resolveDependencies: (file, deps) => (screenChunk.test(file) ? [] : deps) },
+    // nothing. The page's own preloads and those of the toolkit's few inner loads stay, and so do
+    // those of the main tabs and the booking options: one wave of requests, not one per import level.
+    modulePreload: { resolveDependencies: (file, deps) => (screenChunk.test(file) && !signedInStart.test(file) ? [] : deps) },
     rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicShared.test(id) } },
   },
   plugins: [installable, precompress()],

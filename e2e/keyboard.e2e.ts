@@ -48,7 +48,7 @@ test('a booking from the welcome screen to the thank-you screen with the keyboar
 
   const options = new BookNowScreen(page);
   await expect(options.hours).toHaveText('4 Hours');
-  await tabTo(page, options.root.locator('ion-select:has(.choice__label:text-is("Select Hours"))'));
+  await tabTo(page, options.root.locator('.choice:has(.choice__label:text-is("Select Hours"))'));
   await page.keyboard.press('Enter');
   const hours = topAlert(page);
   await expect(hours.locator('.alert-title')).toHaveText('Select Hours');

@@ -11,6 +11,7 @@ import { TabsScreen } from './pages/tabs-screen';
 import { ThankYouScreen } from './pages/thank-you-screen';
 import { iosLook, pressBackKey, slowChunk, storeSession, swipeBack } from './pages/device';
 import { WelcomeScreen } from './pages/welcome-screen';
+import { SPLASH_WAIT_MS } from '../src/platform/web/device';
 
 /** Counts the requests the app sends to one operation of the service. */
 function countCalls(page: Page, operation: string): () => number {
@@ -36,10 +37,35 @@ test.describe('start-up with a slow chunk', () => {
   }
 });
 
+test('with a session stored the splash covers the welcome screen in every frame until the main tabs are in, the tabs chunk late', async ({
+  page,
+}) => {
+  await storeSession(page, { token: 'stored-token', id: 1, emirate_id: 11 });
+  await slowChunk(page, 'tab.view', 1500);
+  await page.addInitScript(() => {
+    const frames = { welcomeUncovered: 0, blank: 0 };
+    Object.assign(window, { frames_: frames });
+    const sample = (): void => {
+      const welcome = document.querySelector('welcome-page');
+      const uncovered = document.body !== null && !document.getElementById('splash');
+      if (uncovered && welcome && welcome.getBoundingClientRect().width > 0) frames.welcomeUncovered++;
+      if (uncovered && document.querySelector('book-now-page:not(.ion-page-invisible)') === null) frames.blank++;
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.goto('/');
+  await new TabsScreen(page).shownOn('Book now');
+  await expect(page.locator('#splash')).toHaveCount(0);
+  const frames = await page.evaluate(() => (window as unknown as { frames_: Record<string, number> }).frames_);
+  expect(frames).toEqual({ welcomeUncovered: 0, blank: 0 });
+});
+
 test.describe('"LOGIN" tapped while the start-up choice is still on its way', () => {
   test('with a session stored and the tabs chunk late, the main tabs replace everything, the sign-in screen included', async ({ page }) => {
     await storeSession(page, { token: 'stored-token', id: 1, emirate_id: 11 });
-    await slowChunk(page, 'tab.view', 1500);
+    // Later than the splash waits for the chosen root: only then is the welcome screen there to tap.
+    await slowChunk(page, 'tab.view', SPLASH_WAIT_MS + 1500);
     await page.goto('/');
     const welcome = new WelcomeScreen(page);
     await welcome.shown();

@@ -4,6 +4,7 @@
 // and on top at its centre, checked just after each frame is drawn.
 //   npm run bench -- --peer /tmp/peer-starter/dist   also measures the reference starter's build,
 //   served the same way, run for run in turn with the app, and prints the ratio of the medians.
+//   --app <dir> measures that build of the app in place of dist/ (say, an earlier one).
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { installShownProbe, launchChromium, PHONE, serveDist, textShownAt, WELCOME_TEXT } from './measure-kit.mjs';
@@ -18,7 +19,7 @@ const LINKS = [
   { name: 'slow 4G', target: 0.3, conditions: { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 } },
 ];
 
-const { values } = parseArgs({ options: { peer: { type: 'string' } } });
+const { values } = parseArgs({ options: { peer: { type: 'string' }, app: { type: 'string' } } });
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -45,7 +46,9 @@ async function measure(browser, origin, text, link) {
   }
 }
 
-const targets = [{ name: 'Sparvel', text: WELCOME_TEXT, server: await serveDist() }];
+const targets = [
+  { name: 'Sparvel', text: WELCOME_TEXT, server: await serveDist(values.app === undefined ? undefined : resolve(values.app)) },
+];
 if (values.peer !== undefined)
   targets.push({ name: 'reference starter', text: 'Tab 1 page', server: await serveDist(resolve(values.peer)) });
 const browser = await launchChromium();

@@ -3,6 +3,8 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The store's web side comes with the entry: the session record is read without a further load.
+import '@capacitor/preferences/dist/esm/web.js';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -11,7 +13,7 @@ import './theme/variables.css';
 import { AppRoot } from './app/app-root';
 import { buildConfig } from './app/config';
 import { LOADERS } from './app/registry';
-import { linkable, screenBySegment } from './screens/screen-names';
+import { linkable, type ScreenName, screenBySegment } from './screens/screen-names';
 import { HttpProvider } from './service/http-provider';
 import { UserProvider } from './service/user-provider';
 import { backMeetsOverlay, handleBackKey } from './platform/web/back-key';
@@ -64,13 +66,13 @@ const navigation = new Navigation(
 
 const rootElement = document.createElement('ion-nav');
 document.querySelector('ion-app')!.append(rootElement);
-const firstScreen = new Promise<void>((resolve) => {
-  rootElement.addEventListener('ionNavDidChange', () => resolve(), { once: true });
-});
+const rootNav = navigation.bindRoot(rootElement);
+let rootChosen = (): void => undefined;
+// The splash covers the app until the root is chosen from the session record and has drawn its first screen.
+const rootShown = new Promise<void>((resolve) => (rootChosen = resolve)).then(() => navigation.drawn());
 // ion-app fetches its idle helpers (ripple, keyboard, focus) once defined: after the first
 // screen is up, so they do not compete with that screen's own code.
-void firstScreen.then(() => defineApp());
-const rootNav = navigation.bindRoot(rootElement);
+void rootShown.then(() => defineApp());
 
 new BrowserHistory(window, navigation, () => backMeetsOverlay(document, guard)).start();
 handleBackKey(document, navigation, guard, nativeBackKey(native, log));
@@ -78,6 +80,7 @@ handleBackKey(document, navigation, guard, nativeBackKey(native, log));
 // A link or a reload such as #/login opens that screen alone on the root stack; one naming a
 // screen that cannot work without its parameters opens the nearest start instead.
 const linkScreen = linkable(screenBySegment(location.hash.replace(/^#\/?/, '')));
-const device = new CapacitorDevice(document, native, log, firstScreen);
-void new AppRoot({ device, store, rootNav, log, language }, linkScreen).initApp();
+const device = new CapacitorDevice(document, native, log, rootShown);
+const preload = (name: ScreenName): void => void navigation.load(name).catch(() => undefined);
+void new AppRoot({ device, store, rootNav, log, language, preload }, linkScreen).initApp().finally(rootChosen);
 registerOfflineShell(window, native, log);

@@ -25,11 +25,11 @@ export class BookNowScreen {
   }
 
   pickHours(text: string): Promise<void> {
-    return pickFromChoice(this.page, this.root.locator('ion-select:has(.choice__label:text-is("Select Hours"))'), text);
+    return pickFromChoice(this.page, this.root.locator('.choice:has(.choice__label:text-is("Select Hours"))'), text);
   }
 
   pickCleaners(text: string): Promise<void> {
-    return pickFromChoice(this.page, this.root.locator('ion-select:has(.choice__label:text-is("No.Cleaners required"))'), text);
+    return pickFromChoice(this.page, this.root.locator('.choice:has(.choice__label:text-is("No.Cleaners required"))'), text);
   }
 
   async switchMaterials(): Promise<void> {

@@ -74,9 +74,11 @@ function start(stored: Stored, linkScreen?: ScreenName) {
   if ('stored' in stored) store.seed('userData', stored.stored);
   if ('fails' in stored) store.failure = new Error('storage unavailable');
   const language = { restores: 0, restore: async () => void language.restores++ };
-  const root = new AppRoot({ device, store, rootNav, log, language }, linkScreen);
+  const preloaded: ScreenName[] = [];
+  const preload = (name: ScreenName): void => void preloaded.push(name);
+  const root = new AppRoot({ device, store, rootNav, log, language, preload }, linkScreen);
   const running = root.initApp();
-  return { root, device, store, rootNav, log, language, running };
+  return { root, device, store, rootNav, log, language, preloaded, running };
 }
 
 async function finish(app: ReturnType<typeof start>): Promise<void> {
@@ -86,26 +88,40 @@ async function finish(app: ReturnType<typeof start>): Promise<void> {
 }
 
 describe('AppRoot start-up', () => {
-  it('shows the welcome screen at once and does nothing else before the device is ready', async () => {
+  it('shows the welcome screen at once and, before the device is ready, only reads the record', async () => {
     const app = start({ stored: { token: 'abc' } });
     await settle();
     expect(app.root.rootPage).toBe('WelcomePage');
     expect(app.rootNav.steps).toEqual([{ op: 'setRoot', name: 'WelcomePage', params: undefined }]);
     expect(app.device.calls).toEqual([]);
-    expect(app.store.reads).toBe(0);
+    expect(app.store.reads).toBe(1);
     expect(app.language.restores).toBe(0);
   });
 
-  it('runs the device steps in order, sets the language after the splash, then reads the record', async () => {
-    const app = start({});
-    app.device.watch = () => ` lang=${app.language.restores} reads=${app.store.reads}`;
+  it.each<[string, unknown, ScreenName[]]>([
+    ['a token loads the main tabs', { token: 'abc' }, ['tabs-page']],
+    ['no token loads nothing', { token: '' }, []],
+  ])('while the device gets ready, %s ahead of the root choice', async (_case, stored, preloaded) => {
+    const app = start({ stored });
+    app.store.held.open();
+    await settle();
+    expect(app.preloaded).toEqual(preloaded);
+    expect(app.rootNav.steps.map((s) => s.name)).toEqual(['WelcomePage']);
+    await finish(app);
+    expect(app.store.reads).toBe(1);
+  });
+
+  it('runs the device steps in order, sets the language after the splash, then chooses the root', async () => {
+    const app = start({ stored: { token: 'abc' } });
+    app.device.watch = () => ` lang=${app.language.restores} root=${app.rootNav.steps.length}`;
     await finish(app);
     expect(app.device.calls).toEqual([
-      'statusBarDefaultStyle() lang=0 reads=0',
-      'hideSplash() lang=0 reads=0',
-      'statusBarOverlaysContent(false) lang=1 reads=0',
-      'statusBarBackground(#2ca1d5) lang=1 reads=0',
+      'statusBarDefaultStyle() lang=0 root=1',
+      'hideSplash() lang=0 root=1',
+      'statusBarOverlaysContent(false) lang=1 root=1',
+      'statusBarBackground(#2ca1d5) lang=1 root=1',
     ]);
+    expect(app.rootNav.steps.map((s) => s.name)).toEqual(['WelcomePage', 'tabs-page']);
     expect(app.store.reads).toBe(1);
     expect(app.language.restores).toBe(1);
   });

@@ -1,6 +1,6 @@
 import type { Device, KeyValueStore, Log } from '../platform/ports';
 import type { Nav } from '../screens/context';
-import { hasToken, readSession } from '../session/user-data';
+import { hasToken, readSession, type UserData } from '../session/user-data';
 import type { ScreenName } from '../screens/screen-names';
 
 export const STATUS_BAR_COLOR = '#2ca1d5';
@@ -13,6 +13,8 @@ export interface AppRootDeps {
   readonly log: Log;
   /** Puts the stored language choice, or English, in effect; without it English stays. */
   readonly language?: { restore(): Promise<void> };
+  /** Starts loading a screen's code ahead of its opening; a failed load is left to that opening. */
+  readonly preload?: (name: ScreenName) => void;
 }
 
 /** Owns the root stack: shows the first screen at once, then chooses the root from the session record. */
@@ -20,6 +22,7 @@ export class AppRoot {
   rootPage: ScreenName = 'WelcomePage';
   /** The screen the root stack was first given: the welcome screen or a deep link's. */
   private readonly firstShown: ScreenName;
+  private readonly stored: Promise<UserData | undefined>;
 
   /** A deep link's screen, when given, becomes the root stack's only screen instead of the welcome screen. */
   constructor(
@@ -28,6 +31,12 @@ export class AppRoot {
   ) {
     this.firstShown = linkScreen ?? this.rootPage;
     void this.showRoot(this.firstShown);
+    // Read at once, so that a signed-in start's main tabs load while the device gets ready; the
+    // root is still chosen only after the start-up steps.
+    this.stored = readSession(deps.store);
+    void this.stored.then((user) => {
+      if (hasToken(user)) deps.preload?.('tabs-page');
+    });
   }
 
   /** Nothing happens before the device is ready; then the start-up steps, in order, and the root choice. */
@@ -49,7 +58,7 @@ export class AppRoot {
    * (and its disclaimer) on the first.
    */
   async checkLogin(): Promise<void> {
-    const user = await readSession(this.deps.store);
+    const user = await this.stored;
     if (!hasToken(user)) return;
     this.rootPage = 'tabs-page';
     if (this.firstShown === 'tabs-page') return;

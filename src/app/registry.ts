@@ -28,7 +28,11 @@ export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
   ProfilePage: lazy(() => import('../pages/profile/profile.view')),
   RegisterOtpPage: lazy(() => import('../pages/register-otp/register-otp.view')),
   RegisterPage: lazy(() => import('../pages/register/register.view')),
-  'tabs-page': lazy(() => import('../pages/tab/tab.view')),
+  // The main tabs open on the booking options: their chunk loads beside the tabs', not after them.
+  'tabs-page': lazy(() => {
+    void import('../pages/book-now/book-now.view').catch(() => undefined);
+    return import('../pages/tab/tab.view');
+  }),
   ThankYouPage: lazy(() => import('../pages/thank-you/thank-you.view')),
   // The usual first screen comes with the entry, so it draws without a further load.
   WelcomePage: () => Promise.resolve(welcome),

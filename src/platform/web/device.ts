@@ -3,7 +3,7 @@ import type { Device, Log } from '../ports';
 /** The HTML splash in index.html, shown until the app is ready. */
 export const SPLASH_ID = 'splash';
 
-/** The longest the HTML splash waits for the first screen: should that screen never come, the page must not stay covered. */
+/** The longest the HTML splash waits for the chosen root: should that screen never come, the page must not stay covered. */
 export const SPLASH_WAIT_MS = 5000;
 
 function domReady(doc: Document): Promise<void> {
@@ -16,12 +16,12 @@ function domReady(doc: Document): Promise<void> {
  * web side, so on the web the theme colour and the HTML splash stand in for them.
  */
 export class CapacitorDevice implements Device {
-  /** firstScreen resolves once the root stack has drawn its first screen. */
+  /** rootShown resolves once the root chosen from the session record has drawn its first screen. */
   constructor(
     private readonly doc: Document,
     private readonly native: boolean,
     private readonly log: Log,
-    private readonly firstScreen: Promise<void> = Promise.resolve(),
+    private readonly rootShown: Promise<void> = Promise.resolve(),
   ) {}
 
   ready(): Promise<void> {
@@ -54,9 +54,9 @@ export class CapacitorDevice implements Device {
       }
       return;
     }
-    // Taken away before the first screen is drawn, the splash would leave a blank page while that
-    // screen's code still loads.
-    await Promise.race([this.firstScreen, new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS))]);
+    // Taken away before the chosen root is drawn, the splash would leave a blank page while that
+    // screen's code still loads, or show a signed-in customer the welcome screen the tabs replace.
+    await Promise.race([this.rootShown, new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS))]);
     this.doc.getElementById(SPLASH_ID)?.remove();
   }
 

@@ -22,6 +22,8 @@ export class TestScreen extends Screen {
 
 export class FakeElement extends EventTarget {
   screen: TestScreen | undefined;
+  /** The fake stacks' transitions are over at once: no screen stays invisible. */
+  readonly classList = { contains: (_name: string) => false };
   private connected = false;
   constructor(
     readonly tagName: string,
@@ -162,9 +164,9 @@ export const TAB_ROOTS = ['BookNowPage', 'OrderHistoryPage', 'ProfilePage'] as c
 
 /**
  * The app with the main tabs on its root stack, shown above the screens `below`. Every chunk is
- * ready but the welcome screen's, which stays held until the test opens it.
+ * ready but the welcome screen's and those `late`, which stay held until the test opens them.
  */
-export async function tabsApp(below: ScreenName[] = []) {
+export async function tabsApp(below: ScreenName[] = [], late: ScreenName[] = []) {
   const tabs = new FakeTabs();
   const tabBar = { style: { display: '' } };
   const stacks = TAB_ROOTS.map(() => new FakeIonNav());
@@ -176,7 +178,7 @@ export async function tabsApp(below: ScreenName[] = []) {
   const app = rootStack((element) => {
     if (element.tagName === 'tabs-page') element.dispatchEvent(new CustomEvent(TAB_STACKS_EVENT, { detail }));
   });
-  for (const { name } of SCREENS) if (name !== 'WelcomePage') app.open(name);
+  for (const { name } of SCREENS) if (name !== 'WelcomePage' && !late.includes(name)) app.open(name);
   await standOn(app.nav, [...below, 'tabs-page']);
   await settle();
   /** The top screen of tab `i`. */

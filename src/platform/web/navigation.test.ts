@@ -211,6 +211,37 @@ describe('going back inside the main tabs', () => {
   });
 });
 
+describe('the root drawn, which the splash waits for', () => {
+  const drawnYet = (navigation: { drawn(): Promise<void> }) => {
+    const state = { drawn: false };
+    void navigation.drawn().then(() => (state.drawn = true));
+    return state;
+  };
+
+  it('an empty root stack counts once its screen is in', async () => {
+    const app = rootStack();
+    const state = drawnYet(app.navigation);
+    const opened = app.nav.setRoot('WelcomePage');
+    await settle();
+    expect(state.drawn).toBe(false);
+    app.open('WelcomePage');
+    await opened;
+    await settle();
+    expect(state.drawn).toBe(true);
+  });
+
+  it('a tabs root counts once its first tab shows the booking options, not when the tabs alone are in', async () => {
+    const app = await tabsApp([], ['BookNowPage']);
+    const state = drawnYet(app.navigation);
+    await settle();
+    expect(app.element.names).toEqual(['tabs-page']);
+    expect(state.drawn).toBe(false);
+    app.open('BookNowPage');
+    await settle();
+    expect(state.drawn).toBe(true);
+  });
+});
+
 describe("a screen's enter hooks", () => {
   it('willEnter runs each time the screen shows, didEnter the first time only', async () => {
     const app = rootStack();

@@ -80,6 +80,32 @@ export class Navigation implements NavigationRoot {
   }
 
   /**
+   * Resolves once every active stack shows a screen, its way in over: a tabs screen counts as
+   * drawn only once its selected tab's first screen is in, so the splash can stay over a tabs
+   * screen still empty, and over a screen the toolkit still keeps invisible.
+   */
+  drawn(): Promise<void> {
+    return new Promise((resolve) => {
+      const check = (): void =>
+        void this.allShowing().then((showing) => {
+          if (!showing) return;
+          this.listeners.delete(check);
+          resolve();
+        });
+      this.listeners.add(check);
+      check();
+    });
+  }
+
+  private async allShowing(): Promise<boolean> {
+    for (const stack of await this.activeStacks()) {
+      const top = (await stack.elements()).at(-1);
+      if (top === undefined || top.classList.contains('ion-page-invisible')) return false;
+    }
+    return true;
+  }
+
+  /**
    * Where the customer stands: one entry per screen that going back passes through, bottom
    * first, the top screen last. A tab's first screen shares its entry with the tabs screen; a
    * modal on show adds its screens on top.
