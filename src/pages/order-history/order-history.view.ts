@@ -4,22 +4,14 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { chatbubblesOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline, timeOutline } from 'ionicons/icons';
 import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { loadFailedLine } from '../../ui/load-failed';
 import { SwipeReveal } from '../../ui/swipe-reveal';
-import { currentLanguage, t } from '../../i18n';
-import { shownValue } from '../../service/values';
-import {
-  cancelDisabled,
-  detailDisabled,
-  OrderHistoryPage,
-  rateDisabled,
-  statusOf,
-  type OrderStatus,
-  type SlidingEntry,
-} from './order-history.page';
+import { currentLanguage } from '../../i18n';
+import { OrderHistoryPage, type SlidingEntry } from './order-history.page';
+import { ENTRY_ICONS, historyEntry, type EntryAction } from './order-history-entry';
+import { historyEmpty, historyGuest, historyLoading } from './order-history-states';
 import type { OrderSummary } from '../../service/records';
 import './order-history.css';
 
@@ -39,31 +31,6 @@ const BATCH = 20;
 const ENTRY_PX = 89;
 /** How far below the screen the end of the drawn entries starts the next batch. */
 const AHEAD_PX = 900;
-const SKELETON_ROWS = [0, 1, 2, 3];
-
-/** The icon element's own style, which the toolkit's outline pictures rely on, carried inside the picture. */
-const OUTLINE_STYLE =
-  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-const maskOf = (picture: string): string => picture.replace("class='ionicon'>", `class='ionicon'>${OUTLINE_STYLE}`);
-
-/** The list's icons, drawn by its own style from these pictures: no icon element per entry. */
-const ICONS = [
-  ['arrow', chevronForwardOutline],
-  ['time', timeOutline],
-  ['detail', informationCircleOutline],
-  ['rate', chatbubblesOutline],
-  ['cancel', closeCircleOutline],
-]
-  .map(([name, picture]) => `--order-history-${name}: url("${maskOf(picture)}")`)
-  .join(';');
-
-const STATUS_TEXT: Readonly<Record<OrderStatus, () => string>> = {
-  upcoming: () => t('orderHistory.upcoming'),
-  cancelled: () => t('orderHistory.cancelled'),
-  past: () => t('orderHistory.past'),
-};
-
-type Action = 'detail' | 'rate' | 'cancel';
 
 class OrderHistoryView extends ScreenView<OrderHistoryPage> {
   /** The entry whose strip is uncovered, by its place in the list. */
@@ -181,55 +148,20 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
     const button = target.closest<HTMLButtonElement>('button[data-action]');
     // The strip goes with the close: a keyboard that was on it stays on the entry.
     const focused = entry.contains(document.activeElement);
-    if (button !== null && !button.disabled) this.act(button.dataset.action as Action, order);
+    if (button !== null && !button.disabled) this.act(button.dataset.action as EntryAction, order);
     this.screen.close(this.slidingAt(index));
     if (focused) void this.updateComplete.then(() => entry.querySelector<HTMLElement>('.order-history__body')?.focus());
   }
 
-  private act(action: Action, order: OrderSummary): void {
+  private entry(order: OrderSummary, index: number) {
+    return historyEntry(order, index, index === this.openIndex, index === this.swipedIndex);
+  }
+
+  private act(action: EntryAction, order: OrderSummary): void {
     const s = this.screen;
     if (action === 'detail') s.orderDetail(order.id);
     else if (action === 'rate') void s.feedback(order.id);
     else s.cancelOrder(order.id);
-  }
-
-  private strip(order: OrderSummary, id: string) {
-    const button = (action: Action, disabled: boolean, label: string) => html`
-      <button type="button" class="order-history__${action}" data-action=${action} ?disabled=${disabled} aria-label=${label}>
-        <span class="order-history__icon order-history__icon--${action}" aria-hidden="true"></span>
-      </button>
-    `;
-    return html`
-      <div class="order-history__strip">
-        ${button('detail', detailDisabled(order), `Order detail #${id}`)}
-        ${button('rate', rateDisabled(order), `Rate order #${id}`)}
-        ${button('cancel', cancelDisabled(order), `Cancel order #${id}`)}
-      </div>
-    `;
-  }
-
-  private entry(order: OrderSummary, index: number) {
-    const id = shownValue(order.id);
-    const open = index === this.openIndex;
-    const status = statusOf(order);
-    return html`
-      <div class="order-history__entry ${open ? 'order-history__entry--open' : ''}" role="listitem" data-index=${index}>
-        <button type="button" class="order-history__body" aria-expanded=${open ? 'true' : 'false'}>
-          <span class="order-history__lines">
-            <span class="order-history__date">${shownValue(order.date)}</span>
-            <span class="order-history__id">Order ID:#${id}</span>
-            <span class="order-history__line">
-              <span class="order-history__hours">
-                <span class="order-history__icon order-history__icon--time" aria-hidden="true"></span>${shownValue(order.hours)} Hours
-              </span>
-              <span class="order-history__status order-history__status--${status}">${STATUS_TEXT[status]()}</span>
-            </span>
-          </span>
-          <span class="order-history__icon order-history__icon--arrow" aria-hidden="true"></span>
-        </button>
-        ${open || index === this.swipedIndex ? this.strip(order, id) : nothing}
-      </div>
-    `;
   }
 
   /** The index if it falls in [start, end), else -1: what a batch's drawing depends on. */
@@ -264,7 +196,7 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
     const reloading = s.load.kind === 'loading';
     return html`
       <div class="order-history__list ${reloading ? 'order-history__list--stale' : ''}" role="list" aria-busy=${reloading ? 'true' : 'false'}
-        style=${ICONS} @click=${(e: Event) => this.tapped(e)}>
+        style=${ENTRY_ICONS} @click=${(e: Event) => this.tapped(e)}>
         ${this.batches(s.orderList, count)}
       </div>
       ${
@@ -275,49 +207,19 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
     `;
   }
 
-  private loading() {
-    return html`
-      <div class="order-history__loading" aria-hidden="true">
-        ${SKELETON_ROWS.map(() => html`<div class="order-history__skeleton"><span></span><span></span><span></span></div>`)}
-      </div>
-    `;
-  }
-
-  private empty() {
-    return html`
-      <div class="order-history__empty">
-        <img class="order-history__picture" src="assets/imgs/history.png" alt="" />
-        <h2 class="order-history__heading">Order History Empty</h2>
-        <ion-button expand="full" size="large" class="order-history__book" @click=${() => this.screen.book()}>Book Order</ion-button>
-      </div>
-    `;
-  }
-
-  private guest() {
-    return html`
-      <div class="order-history__empty order-history__guest">
-        <img class="order-history__picture" src="assets/imgs/history.png" alt="" />
-        <p class="order-history__heading">${t('orderHistory.guestLine')}</p>
-        <ion-button expand="full" size="large" class="order-history__book" @click=${() => this.screen.signIn()}>
-          ${t('orderHistory.signIn')}
-        </ion-button>
-      </div>
-    `;
-  }
-
   private body() {
     const s = this.screen;
     switch (s.content) {
       case 'guest':
-        return this.guest();
+        return historyGuest(() => s.signIn());
       case 'loading':
-        return this.loading();
+        return historyLoading();
       case 'failed':
         return loadFailedLine(() => s.retry());
       case 'list':
         return this.list();
       case 'empty':
-        return this.empty();
+        return historyEmpty(() => s.book());
       case 'nothing':
         return nothing;
     }

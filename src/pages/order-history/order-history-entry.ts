@@ -1,0 +1,69 @@
+import { html, nothing } from 'lit';
+import { chatbubblesOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline, timeOutline } from 'ionicons/icons';
+import { t } from '../../i18n';
+import { shownValue } from '../../service/values';
+import { cancelDisabled, detailDisabled, rateDisabled, statusOf, type OrderStatus } from './order-history.page';
+import type { OrderSummary } from '../../service/records';
+
+/** The icon element's own style, which the toolkit's outline pictures rely on, carried inside the picture. */
+const OUTLINE_STYLE =
+  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const maskOf = (picture: string): string => picture.replace("class='ionicon'>", `class='ionicon'>${OUTLINE_STYLE}`);
+
+/** The list's icons, drawn by its own style from these pictures: no icon element per entry. */
+export const ENTRY_ICONS = [
+  ['arrow', chevronForwardOutline],
+  ['time', timeOutline],
+  ['detail', informationCircleOutline],
+  ['rate', chatbubblesOutline],
+  ['cancel', closeCircleOutline],
+]
+  .map(([name, picture]) => `--order-history-${name}: url("${maskOf(picture)}")`)
+  .join(';');
+
+const STATUS_TEXT: Readonly<Record<OrderStatus, () => string>> = {
+  upcoming: () => t('orderHistory.upcoming'),
+  cancelled: () => t('orderHistory.cancelled'),
+  past: () => t('orderHistory.past'),
+};
+
+export type EntryAction = 'detail' | 'rate' | 'cancel';
+
+function strip(order: OrderSummary, id: string) {
+  const button = (action: EntryAction, disabled: boolean, label: string) => html`
+    <button type="button" class="order-history__${action}" data-action=${action} ?disabled=${disabled} aria-label=${label}>
+      <span class="order-history__icon order-history__icon--${action}" aria-hidden="true"></span>
+    </button>
+  `;
+  return html`
+    <div class="order-history__strip">
+      ${button('detail', detailDisabled(order), `Order detail #${id}`)}
+      ${button('rate', rateDisabled(order), `Rate order #${id}`)}
+      ${button('cancel', cancelDisabled(order), `Cancel order #${id}`)}
+    </div>
+  `;
+}
+
+/** One order at its place in the list; its strip of buttons is drawn only while open or being swiped. */
+export function historyEntry(order: OrderSummary, index: number, open: boolean, swiped: boolean) {
+  const id = shownValue(order.id);
+  const status = statusOf(order);
+  return html`
+    <div class="order-history__entry ${open ? 'order-history__entry--open' : ''}" role="listitem" data-index=${index}>
+      <button type="button" class="order-history__body" aria-expanded=${open ? 'true' : 'false'}>
+        <span class="order-history__lines">
+          <span class="order-history__date">${shownValue(order.date)}</span>
+          <span class="order-history__id">Order ID:#${id}</span>
+          <span class="order-history__line">
+            <span class="order-history__hours">
+              <span class="order-history__icon order-history__icon--time" aria-hidden="true"></span>${shownValue(order.hours)} Hours
+            </span>
+            <span class="order-history__status order-history__status--${status}">${STATUS_TEXT[status]()}</span>
+          </span>
+        </span>
+        <span class="order-history__icon order-history__icon--arrow" aria-hidden="true"></span>
+      </button>
+      ${open || swiped ? strip(order, id) : nothing}
+    </div>
+  `;
+}
