@@ -1,6 +1,6 @@
 import { email, MOBILE_NUMBER, required } from '../../src/forms/rules';
 import type { CodeLimits, CodePurpose } from '../db/codes';
-import type { Customer } from '../db/customers';
+import type { ContactDetails, Customer } from '../db/customers';
 import { isCommonPassword } from '../security/common-passwords';
 import { isHashingRefusal } from '../security/hashing-budget';
 import { newCode } from '../security/secrets';
@@ -51,6 +51,11 @@ export interface ContactFields {
   readonly email: string;
   readonly mobile: string;
   readonly address: string;
+}
+
+/** The contact details a sign-up or a profile save keeps, in the record's own names. */
+export function contactDetailsOf(fields: ContactFields, emirateId: number, regionId: number): ContactDetails {
+  return { name: fields.name, email: fields.email, mobile: fields.mobile, address: fields.address, emirateId, regionId };
 }
 
 /** The contact rules shared by sign-up and the profile; undefined when all hold. */

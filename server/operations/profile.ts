@@ -1,4 +1,4 @@
-import { contactProblem, noticeChange, takenProblem } from './account-rules';
+import { contactDetailsOf, contactProblem, noticeChange, takenProblem } from './account-rules';
 import type { ServiceContext } from './context';
 import { saved, success } from './envelope';
 import { customerOperation, type Operation } from './operation';
@@ -35,14 +35,7 @@ export function profileOperations(ctx: ServiceContext): Operation[] {
       const regionId = Number(body.region);
       const problem = contactProblem(ctx, body, emirateId, regionId) ?? takenProblem(ctx, body, customer.id);
       if (problem) return problem;
-      ctx.customers.update(customer.id, {
-        name: body.name,
-        email: body.email,
-        mobile: body.mobile,
-        address: body.address,
-        emirateId,
-        regionId,
-      });
+      ctx.customers.update(customer.id, contactDetailsOf(body, emirateId, regionId));
       const emailChanged = body.email.toLowerCase() !== customer.email.toLowerCase();
       const mobileChanged = body.mobile !== customer.mobile;
       if (emailChanged) await noticeChange(ctx, call, 'email', customer.mobile);

@@ -1,11 +1,11 @@
 import { MOBILE_NUMBER } from '../../src/forms/rules';
 import { CODE_LIFETIME_MS, type CodeLimits } from '../db/codes';
-import type { ContactDetails } from '../db/customers';
 import { hashPassword } from '../security/passwords';
 import { RateLimiter } from '../security/rate-limiter';
 import {
   ACCOUNT_MESSAGES,
   CODES_PER_MOBILE,
+  contactDetailsOf,
   contactProblem,
   hashed,
   HOUR,
@@ -81,15 +81,7 @@ export function registrationOperations(ctx: ServiceContext): Operation[] {
       // Checked again after the hashing wait: another sign-up may have taken the address meanwhile.
       const taken = takenProblem(ctx, body);
       if (taken) return taken;
-      const details: ContactDetails = {
-        name: body.name,
-        email: body.email,
-        mobile: body.mobile,
-        address: body.address,
-        emirateId,
-        regionId,
-      };
-      const customerId = ctx.customers.create(details, passwordHash, ctx.now());
+      const customerId = ctx.customers.create(contactDetailsOf(body, emirateId, regionId), passwordHash, ctx.now());
       return sessionReply('Your account has been created.', ctx.customers.byId(customerId)!, ctx.sessions.open(customerId, ctx.now()));
     }),
   ];

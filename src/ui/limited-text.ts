@@ -45,7 +45,7 @@ export function limitedText(field: LimitedText): TemplateResult {
             ? nothing
             : html`
           <span aria-hidden="true">${t('limitedText.count', { count: count.count, limit: count.limit })}</span>
-          <span class="limited-text__spoken">${plural('limitedText.left', count.left)}</span>`
+          <span class="limited-text__spoken visually-hidden">${plural('limitedText.left', count.left)}</span>`
         }
       </p>
     </div>

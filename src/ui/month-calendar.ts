@@ -177,7 +177,7 @@ export class MonthCalendar extends LitElement {
           <button type="button" class="month-calendar__turn" aria-label="Next month"
             @click=${() => this.turn('next')}><span aria-hidden="true">&rsaquo;</span></button>
         </div>
-        <span id=${this.titleId} class="month-calendar__title" aria-live="polite">${page.title}</span>
+        <span id=${this.titleId} class="month-calendar__title visually-hidden" aria-live="polite">${page.title}</span>
         <div class="month-calendar__grid" role="grid" aria-labelledby=${this.titleId}
           @keydown=${(e: KeyboardEvent) => this.onKeyDown(e)}
           @pointerdown=${(e: PointerEvent) => this.onPointerDown(e)}
