@@ -27,9 +27,9 @@ function sources(dir) {
 const edges = new Map();
 for (const file of sources(SRC)) {
   const text = readFileSync(file, 'utf8');
-  for (const [, staticSpec, lazySpec] of text.matchAll(/(?:import|export)[^'";]*?from\s+'(\.[^']+)'|import\s*\(\s*'(\.[^']+)'\s*\)/g)) {
-    const spec = staticSpec ?? lazySpec;
-    const target = resolve(dirname(file), spec);
+  for (const [, staticPath, lazyPath] of text.matchAll(/(?:import|export)[^'";]*?from\s+'(\.[^']+)'|import\s*\(\s*'(\.[^']+)'\s*\)/g)) {
+    const imported = staticPath ?? lazyPath;
+    const target = resolve(dirname(file), imported);
     // The language tables are data beside the app, not a room of its code.
     if (relative(SRC, target).startsWith('..')) continue;
     const from = roomOf(file);
