@@ -8,9 +8,9 @@ export interface LimitCount {
   readonly left: number;
 }
 
-/** The count to show beside a field, once the text nears the limit; none before. */
-export function limitCount(text: string, limit: number): LimitCount | undefined {
+/** The count to show beside a field, once the text reaches the share `from` of the limit; none before. */
+export function limitCount(text: string, limit: number, from = COUNT_FROM): LimitCount | undefined {
   const count = text.length;
-  if (count < Math.ceil(limit * COUNT_FROM)) return undefined;
+  if (count < Math.ceil(limit * from)) return undefined;
   return { count, limit, left: Math.max(limit - count, 0) };
 }

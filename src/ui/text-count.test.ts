@@ -10,6 +10,6 @@ describe('countNearLimit', () => {
     [1000, 1000, '1000 of 1000 characters'],
     [7, 8, '7 of 8 characters'],
   ])('%i characters of %i: %s', (length, limit, shown) => {
-    expect(countNearLimit(length, limit)).toBe(shown);
+    expect(countNearLimit('x'.repeat(length), limit)).toBe(shown);
   });
 });

@@ -53,7 +53,7 @@ class BookNowView extends ScreenView<BookNowPage> {
               <ion-textarea rows="5" placeholder="Cleaning instructions" aria-label="Cleaning instructions"
                 maxlength=${s.requirementsLimit} .value=${s.requirements}
                 @ionInput=${(e: ValueEvent) => s.typeRequirements(typedText(e))}></ion-textarea>
-              ${textCount(s.requirements.length, s.requirementsLimit)}
+              ${textCount(s.requirements, s.requirementsLimit)}
             </div>
           </ion-item>
         </ion-list>
