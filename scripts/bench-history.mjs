@@ -4,15 +4,12 @@
 // from the tap until then plus a second, and the frames of a scroll to the last order.
 // Usage: npm run build && node scripts/bench-history.mjs [--runs 3] [--sizes 100,1000]
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import { launchChromium, PHONE } from './measure-kit.mjs';
+import { freePort, launchChromium, PHONE, startService } from './measure-kit.mjs';
+import { call, median, signIn } from './screen-probes.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PASSWORD = 'bench-pass-1';
 const option = (name, fallback) => {
   const at = process.argv.indexOf(name);
@@ -20,38 +17,6 @@ const option = (name, fallback) => {
 };
 const RUNS = Number(option('--runs', '3'));
 const SIZES = option('--sizes', '100,1000').split(',').map(Number);
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startService(dir, port) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATABASE_FILE: join(dir, 'sparvel.db'),
-      SMS_OUTBOX_FILE: join(dir, 'sms-outbox.jsonl'),
-      HASHINGS_PER_ADDRESS: '100000',
-    },
-  });
-  await new Promise((resolve, reject) => {
-    child.on('exit', (code) => reject(new Error(`service ended with ${code}`)));
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('Sparvel booking service')) resolve();
-    });
-  });
-  return child;
-}
 
 /** A customer per size, each with that many orders: upcoming, cancelled and past ones in turn. */
 async function seedCustomers(file) {
@@ -92,17 +57,6 @@ async function seedCustomers(file) {
   })();
   db.close();
   return emails;
-}
-
-async function signIn(origin, email) {
-  const reply = await fetch(`${origin}/api/Customer/SignIn`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Auth-Key': (await tsImport('../src/app/config.ts', import.meta.url)).DEFAULT_APP_KEY },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  const envelope = await reply.json();
-  if (envelope.status !== 200) throw new Error(`sign-in: ${envelope.message}`);
-  return envelope.body;
 }
 
 /** One run: the tabs open on "Book now", then a tap on "Order history" at 4x CPU. */
@@ -195,24 +149,16 @@ async function measure(browser, origin, session, size) {
   };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 const dir = mkdtempSync(join(tmpdir(), 'bench-history-'));
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const service = await startService(dir, port);
+const service = await startService(await freePort(), dir, { HASHINGS_PER_ADDRESS: '100000' });
+const { origin } = service;
 try {
   const emails = await seedCustomers(join(dir, 'sparvel.db'));
   const browser = await launchChromium();
   for (const size of SIZES) {
-    const session = await signIn(origin, emails[size]);
-    const { DEFAULT_APP_KEY } = await tsImport('../src/app/config.ts', import.meta.url);
-    const listed = await fetch(`${origin}/api/Customer/ViewOrder`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'Auth-Key': DEFAULT_APP_KEY, 'x-api-key': session.token },
-      body: JSON.stringify({ user_id: session.id }),
-    }).then((r) => r.json());
-    const lastOrder = listed.body.at(-1).id;
+    const session = await signIn(origin, emails[size], PASSWORD);
+    const listed = await call(origin, 'orderHistory', { user_id: session.id }, session.token);
+    const lastOrder = listed.at(-1).id;
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await measure(browser, origin, { ...session, lastOrder }, size));
     const row = (key) => median(runs.map((r) => r[key]));
@@ -228,6 +174,6 @@ try {
   }
   await browser.close();
 } finally {
-  service.kill('SIGTERM');
+  service.stop();
   rmSync(dir, { recursive: true, force: true });
 }
