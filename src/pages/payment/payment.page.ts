@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../screens/context';
 import { amountText, materialsOn, priceOf, type Price, type PriceList, type PriceValue } from '../../booking/price';
 import { priceListOf } from '../../booking/price-request';
 import { readDraft, type BookingDraft } from '../../booking/draft';
-import { SESSION_ENDED, type BooknowRequest } from '../../service/user-provider';
+import type { BooknowRequest } from '../../service/user-provider';
 import { shownValue, type Id } from '../../service/values';
 import type { UserData } from '../../session/user-data';
 import { FAILED, LOADING, loaded, type LoadState } from '../../screens/load-state';
@@ -205,7 +205,7 @@ export class PaymentPage extends Screen {
     }
     void this.presentRefusal(response);
     // The service prices for the customer's emirate: asking again lets the next tap carry its price.
-    if (response.status !== SESSION_ENDED) await this.repricedAfterRefusal(request);
+    await this.repricedAfterRefusal(request);
   }
 
   /** The customer confirmed one total: a different one after the refusal is told at the next confirmation. */
