@@ -13,6 +13,7 @@ const CONFIG: ShellConfig = {
 };
 const ICON = 'app/src/main/res/mipmap-mdpi/ic_launcher.png';
 const STOCK = 'stock picture';
+const SPLASH = 'ios/App/App/Assets.xcassets/Splash.imageset';
 
 /** Two synced shells with one plugin, as `cap sync` leaves them, and a template holding one stock picture. */
 function syncedTree(root: string): Record<string, string> {
@@ -33,6 +34,18 @@ function syncedTree(root: string): Record<string, string> {
     'android/app/build.gradle': 'applicationId "ae.sparvel.app"',
     'android/app/src/main/res/values/strings.xml': '<string name="app_name">Sparvel</string>',
     [`android/${ICON}`]: 'our own icon',
+    'android/app/src/main/res/drawable/splash.png': 'light',
+    'android/app/src/main/res/drawable-night/splash.png': 'dark',
+    'android/app/src/main/res/drawable-land-hdpi/splash.png': 'light',
+    'android/app/src/main/res/drawable-land-night-hdpi/splash.png': 'dark',
+    [`${SPLASH}/Contents.json`]: JSON.stringify({
+      images: [
+        { idiom: 'universal', filename: 'splash.png', scale: '1x' },
+        { appearances: [{ appearance: 'luminosity', value: 'dark' }], idiom: 'universal', filename: 'splash-dark.png', scale: '1x' },
+      ],
+    }),
+    [`${SPLASH}/splash.png`]: 'light',
+    [`${SPLASH}/splash-dark.png`]: 'dark',
     'ios/App/App/public/index.html': '<html>v2</html>',
     'ios/App/App/public/assets/app.js': 'app()',
     'ios/App/App/capacitor.config.json': config,
@@ -101,6 +114,16 @@ describe('native shell check', () => {
       'android/app/build.gradle does not hold applicationId "ae.sparvel.app"',
     ],
     ['the stock icon', { [`android/${ICON}`]: STOCK }, 'Android: 1 stock picture(s) (app/src/main/res/mipmap-mdpi/ic_launcher.png)'],
+    [
+      'a landscape splash without its dark twin',
+      { 'android/app/src/main/res/drawable-land-night-hdpi/splash.png': null },
+      'Android: 1 dark splash picture(s) missing (drawable-land-night-hdpi/splash.png)',
+    ],
+    [
+      'a dark splash listed but not rendered',
+      { [`${SPLASH}/splash-dark.png`]: null },
+      'iOS: 1 dark splash picture(s) missing (1x dark twin of splash.png)',
+    ],
     [
       'settings not synced',
       { 'ios/App/App/capacitor.config.json': JSON.stringify({ ...CONFIG, plugins: {} }) },

@@ -153,6 +153,42 @@ export function stockPictureProblems(root: string, shell: Shell, templates: stri
   }
 }
 
+const ANDROID_SPLASH = /^(drawable(?:-port|-land)?)((?:-[a-z]+dpi)?)\/splash\.png$/;
+const IOS_SPLASH = 'ios/App/App/Assets.xcassets/Splash.imageset';
+
+interface CatalogueImage {
+  readonly filename?: string;
+  readonly scale?: string;
+  readonly appearances?: readonly { readonly appearance: string; readonly value: string }[];
+}
+
+/** Splash pictures the phone's dark setting would not find: each light one needs its dark twin. */
+export function darkSplashProblems(root: string, shell: Shell): string[] {
+  let missing: string[];
+  if (shell.name === 'Android') {
+    const res = join(root, 'android/app/src/main/res');
+    missing = filesUnder(res)
+      .map((file) => ANDROID_SPLASH.exec(file))
+      .filter((match) => match !== null)
+      .map(([, folder, density]) => `${folder}-night${density}/splash.png`)
+      .filter((twin) => !existsSync(join(res, twin)));
+  } else {
+    const catalogue = join(root, IOS_SPLASH, 'Contents.json');
+    if (!existsSync(catalogue)) return [];
+    const { images = [] } = JSON.parse(readFileSync(catalogue, 'utf8')) as { images?: readonly CatalogueImage[] };
+    const dark = images.filter((image) => image.appearances?.some((a) => a.appearance === 'luminosity' && a.value === 'dark'));
+    missing = images
+      .filter((image) => image.appearances === undefined)
+      .filter(
+        (light) => !dark.some((d) => d.scale === light.scale && d.filename !== undefined && existsSync(join(root, IOS_SPLASH, d.filename))),
+      )
+      .map((light) => `${light.scale ?? '?'} dark twin of ${light.filename ?? '?'}`);
+  }
+  return missing.length > 0
+    ? [`${shell.name}: ${listed('dark splash picture(s) missing', missing)}; run npx tsx scripts/render-pictures.ts.`]
+    : [];
+}
+
 export function shellProblems(root: string, config: ShellConfig, shell: Shell, templates: string): string[] {
   return [
     ...webBuildProblems(root, config, shell),
@@ -160,5 +196,6 @@ export function shellProblems(root: string, config: ShellConfig, shell: Shell, t
     ...identityProblems(root, config, shell),
     ...configProblems(root, config, shell),
     ...stockPictureProblems(root, shell, templates),
+    ...darkSplashProblems(root, shell),
   ];
 }

@@ -9,9 +9,10 @@ import { chromiumPath } from './chromium';
  * full-bleed brand colour with the drawing inside the safe circle; round: the same cut to a circle;
  * foreground: the drawing alone inside the 72 of 108 units an adaptive Android icon always shows;
  * opaque: the drawing over the brand colour, edge to edge (iOS refuses icons with transparency);
- * splash: the logo small and centred on white, so that any crop to a screen's shape keeps it whole.
+ * splash: the logo small and centred on white, so that any crop to a screen's shape keeps it whole;
+ * splash-dark: the same on the dark look's page, the logo (drawn for white) on a white card.
  */
-type Look = 'plain' | 'maskable' | 'round' | 'foreground' | 'opaque' | 'splash';
+type Look = 'plain' | 'maskable' | 'round' | 'foreground' | 'opaque' | 'splash' | 'splash-dark';
 
 interface Picture {
   /** Path under art/ without the .svg ending, and under public/assets/imgs/ without the file ending. */
@@ -32,8 +33,11 @@ const ICON_BACKGROUND = '#2ca1d5';
 const SAFE_ZONE = 0.8;
 /** Share of an adaptive Android icon's 108-unit layer that the launcher shows. */
 const ADAPTIVE_VISIBLE = 72 / 108;
-/** The HTML splash's background in index.html, kept by the native splash screens. */
+/** The HTML splash's backgrounds in index.html, light and dark, kept by the native splash screens. */
 const SPLASH_BACKGROUND = '#ffffff';
+const SPLASH_DARK_BACKGROUND = '#121212';
+/** The white card's corner in index.html (12 px on a 320 px logo). */
+const SPLASH_CARD_RADIUS_SHARE = 12 / 320;
 /** The splash logo's width against the picture's longer side: small enough for any phone's crop. */
 const SPLASH_LOGO_SHARE = 0.36;
 
@@ -76,6 +80,11 @@ const ANDROID_SPLASHES = [
   ['xxxhdpi', 1280, 1920],
 ] as const;
 const ANDROID_RES = 'android/app/src/main/res';
+/** Each splash look with the resource qualifier (Android) and file name part (iOS) the dark setting picks. */
+const SPLASH_LOOKS = [
+  { look: 'splash', night: '', ios: '' },
+  { look: 'splash-dark', night: '-night', ios: '-dark' },
+] as const;
 const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
 
 /** The launcher icons and splash screens of both shells, at the sizes and paths their projects name. */
@@ -101,19 +110,29 @@ const NATIVE_PICTURES: readonly Picture[] = [
       file: `${ANDROID_RES}/mipmap-${density}/ic_launcher_foreground.png`,
     },
   ]),
-  ...ANDROID_SPLASHES.flatMap(([density, width, height]): Picture[] => [
-    { name: 'logo', type: 'png', width, height, from: 'logo', look: 'splash', file: `${ANDROID_RES}/drawable-port-${density}/splash.png` },
+  ...SPLASH_LOOKS.flatMap(({ look, night }) => [
+    ...ANDROID_SPLASHES.flatMap(([density, width, height]): Picture[] => [
+      { name: 'logo', type: 'png', width, height, from: 'logo', look, file: `${ANDROID_RES}/drawable-port${night}-${density}/splash.png` },
+      {
+        name: 'logo',
+        type: 'png',
+        width: height,
+        height: width,
+        from: 'logo',
+        look,
+        file: `${ANDROID_RES}/drawable-land${night}-${density}/splash.png`,
+      },
+    ]),
     {
       name: 'logo',
       type: 'png',
-      width: height,
-      height: width,
+      width: 480,
+      height: 320,
       from: 'logo',
-      look: 'splash',
-      file: `${ANDROID_RES}/drawable-land-${density}/splash.png`,
-    },
+      look,
+      file: `${ANDROID_RES}/drawable${night}/splash.png`,
+    } satisfies Picture,
   ]),
-  { name: 'logo', type: 'png', width: 480, height: 320, from: 'logo', look: 'splash', file: `${ANDROID_RES}/drawable/splash.png` },
   {
     name: 'icon',
     type: 'png',
@@ -123,16 +142,18 @@ const NATIVE_PICTURES: readonly Picture[] = [
     look: 'opaque',
     file: `${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`,
   },
-  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map(
-    (name): Picture => ({
-      name: 'logo',
-      type: 'png',
-      width: 2732,
-      height: 2732,
-      from: 'logo',
-      look: 'splash',
-      file: `${IOS_ASSETS}/Splash.imageset/${name}`,
-    }),
+  ...SPLASH_LOOKS.flatMap(({ look, ios }) =>
+    ['', '-1', '-2'].map(
+      (copy): Picture => ({
+        name: 'logo',
+        type: 'png',
+        width: 2732,
+        height: 2732,
+        from: 'logo',
+        look,
+        file: `${IOS_ASSETS}/Splash.imageset/splash${ios}-2732x2732${copy}.png`,
+      }),
+    ),
   ),
 ];
 
@@ -160,11 +181,15 @@ function pictureStyle(picture: Picture): string {
       return `${centred('transparent')}${square(ADAPTIVE_VISIBLE)}`;
     case 'opaque':
       return `${centred(ICON_BACKGROUND)}${square(1)}`;
-    case 'splash': {
+    case 'splash':
+    case 'splash-dark': {
       const width = Math.round(
         Math.min(Math.max(picture.width, picture.height) * SPLASH_LOGO_SHARE, Math.min(picture.width, picture.height) * 0.8),
       );
-      return `${centred(SPLASH_BACKGROUND)}svg{display:block;width:${width}px;height:auto}`;
+      const logo = `svg{display:block;width:${width}px;height:auto}`;
+      if (picture.look === 'splash') return centred(SPLASH_BACKGROUND) + logo;
+      const card = `svg{background:${SPLASH_BACKGROUND};border-radius:${Math.round(width * SPLASH_CARD_RADIUS_SHARE)}px}`;
+      return centred(SPLASH_DARK_BACKGROUND) + logo + card;
     }
     case 'plain': {
       const scaled = picture.from === undefined ? '' : 'width:100vw;height:100vh;';
