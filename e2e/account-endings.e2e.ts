@@ -172,7 +172,7 @@ test('an emirate list that failed loads again when its choice is opened, saying 
   await list.locator('button.alert-radio-button', { hasText: 'Sharjah' }).click();
   await list.locator('button.alert-button', { hasText: 'OK' }).click();
   await expect(choice).toContainText('Sharjah');
-  await expect(register.choice('Region')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(register.choice('Region')).toBeEnabled();
 });
 
 for (const tab of ['Order history', 'Profile'] as const) {

@@ -26,7 +26,7 @@ export class ProfileScreen {
   }
 
   choice(label: string): Locator {
-    return this.root.locator('ion-select', { hasText: label });
+    return this.root.locator('button.choice', { hasText: label });
   }
 
   pick(label: string, option: string): Promise<void> {

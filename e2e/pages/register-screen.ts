@@ -34,7 +34,7 @@ export class RegisterScreen {
   }
 
   choice(label: string): Locator {
-    return this.root.locator('ion-select', { hasText: label });
+    return this.root.locator('button.choice', { hasText: label });
   }
 
   async fill(r: Registration): Promise<void> {
@@ -44,7 +44,7 @@ export class RegisterScreen {
     await this.root.locator('ion-input[type="password"]').nth(1).locator('input').fill(r.password);
     await this.field('Mobile').fill(r.mobile);
     await pickFromChoice(this.page, this.choice('Emirate'), r.emirate);
-    await expect(this.choice('Region')).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(this.choice('Region')).toBeEnabled();
     await pickFromChoice(this.page, this.choice('Region'), r.region);
     await this.field('Address').fill(r.address);
   }

@@ -3,12 +3,10 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { sameId, type Id } from '../service/values';
-import type { ValueEvent } from './events';
+import type { Id } from '../service/values';
+import { popupChoice, type ChoiceOption } from './choice';
 import { decorativeIcon } from './icon';
 import { t, type TextKey } from '../i18n';
 import type { ListState, Place, PlaceScreen } from './place-lists';
@@ -18,8 +16,6 @@ defineContent();
 defineList();
 defineItem();
 defineInput();
-defineSelect();
-defineSelectOption();
 defineButton();
 defineIcon();
 
@@ -30,12 +26,16 @@ export interface LabelOptions {
   readonly required?: boolean;
 }
 
-/** A field's floating label, kept as typed (a trailing space shows before the asterisk). */
-export function fieldLabel(text: string, options: LabelOptions = {}): TemplateResult {
+/** A label's icon, text and asterisk; on one line: the label keeps its white space, so a line break here would show. */
+function labelParts(text: string, options: LabelOptions): TemplateResult {
   const icon = options.icon === undefined ? nothing : html`${decorativeIcon(options.icon)} `;
   const mark = options.required === true ? html`<span class="account-form__required" aria-hidden="true">*</span>` : nothing;
-  // On one line: the label keeps its white space, so a line break here would show.
-  return html`<div slot="label" class="account-form__label">${icon}${text}${mark}</div>`;
+  return html`${icon}${text}${mark}`;
+}
+
+/** A field's floating label, kept as typed (a trailing space shows before the asterisk). */
+export function fieldLabel(text: string, options: LabelOptions = {}): TemplateResult {
+  return html`<div slot="label" class="account-form__label">${labelParts(text, options)}</div>`;
 }
 
 /** A field's red message, shown while `shown`. */
@@ -75,7 +75,7 @@ export class PasswordReveal {
 
 /** The app's logo above an account form. */
 export const accountLogo = (): TemplateResult =>
-  html`<div class="account-form__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>`;
+  html`<div class="account-form__logo"><img src="assets/imgs/logo.png" alt=${t('common.logo')} /></div>`;
 
 /** The form's large full-width submit button, disabled while the form breaks a rule. */
 export function submitButton(text: string, disabled: boolean, onClick: () => void, className = 'account-form__submit'): TemplateResult {
@@ -87,7 +87,8 @@ interface PlaceChoice {
   readonly header: string;
   readonly label: TemplateResult;
   readonly value: Id | undefined;
-  readonly entries: readonly { readonly id: Id; readonly text: string }[];
+  /** The entries as the screen holds them at the time of asking: a list asked for again comes later. */
+  readonly entries: () => readonly { readonly id: Id; readonly text: string }[];
   readonly state: ListState;
   readonly disabled: boolean;
   readonly onPick: (id: Id) => void;
@@ -108,30 +109,23 @@ const PLACEHOLDER: Partial<Record<ListState, TextKey>> = {
  */
 function placeChoice(choice: PlaceChoice): TemplateResult {
   const placeholder = PLACEHOLDER[choice.state];
-  const opening = {
-    capture: true,
-    handleEvent: (e: Event) => {
-      if (choice.state === 'loaded') return;
-      e.preventDefault();
-      e.stopPropagation();
-      const select = (e.currentTarget as HTMLElement).querySelector('ion-select');
-      void choice.onOpen().then((ready) => {
-        if (ready) void select?.open();
-      });
-    },
-  };
+  const options = (): ChoiceOption[] => choice.entries().map((entry) => ({ value: String(entry.id), text: entry.text }));
   return html`
-    <ion-item @click=${opening}>
-      <ion-select interface="alert" .interfaceOptions=${{ header: choice.header }} label-placement="floating" .value=${choice.value} .compareWith=${sameId}
-        placeholder=${placeholder === undefined ? nothing : t(placeholder)}
-        aria-busy=${choice.state === 'loading' ? 'true' : 'false'}
-        ?disabled=${choice.disabled}
-        @ionChange=${(e: ValueEvent<Id>) => {
-          if (e.detail.value != null) choice.onPick(e.detail.value);
-        }}>
-        ${choice.label}
-        ${choice.entries.map((entry) => html`<ion-select-option .value=${entry.id}>${entry.text}</ion-select-option>`)}
-      </ion-select>
+    <ion-item class="account-form__choice">
+      ${popupChoice({
+        label: choice.header,
+        labelContent: html`<span class="account-form__label">${choice.label}</span>`,
+        value: choice.value === undefined ? undefined : String(choice.value),
+        options: options(),
+        placeholder: placeholder === undefined ? undefined : t(placeholder),
+        disabled: choice.disabled,
+        busy: choice.state === 'loading',
+        load: choice.state === 'loaded' ? undefined : async () => ((await choice.onOpen()) ? options() : undefined),
+        onPick: (value) => {
+          const entry = choice.entries().find((e) => String(e.id) === value);
+          if (entry !== undefined) choice.onPick(entry.id);
+        },
+      })}
     </ion-item>
   `;
 }
@@ -140,13 +134,13 @@ function choiceOf(screen: PlaceScreen, place: Place) {
   return { state: screen.listState[place], onOpen: () => screen.openChoice(place) };
 }
 
-/** The emirate drop-down of a place screen. */
-export function emirateChoice(screen: PlaceScreen, label: TemplateResult): TemplateResult {
+/** The emirate drop-down of a place screen, under its label. */
+export function emirateChoice(screen: PlaceScreen, text: string, label: LabelOptions = {}): TemplateResult {
   return placeChoice({
-    header: 'Emirate',
-    label,
+    header: t('register.emirateHeader'),
+    label: labelParts(text, label),
     value: screen.places.emirate.value,
-    entries: screen.emirateList.map((e) => ({ id: e.id, text: e.emirates })),
+    entries: () => screen.emirateList.map((e) => ({ id: e.id, text: e.emirates })),
     disabled: false,
     onPick: (id) => screen.chooseEmirate(id),
     ...choiceOf(screen, 'emirate'),
@@ -154,12 +148,12 @@ export function emirateChoice(screen: PlaceScreen, label: TemplateResult): Templ
 }
 
 /** The region drop-down of a place screen; `waitsForEmirate`: disabled until an emirate is chosen. */
-export function regionChoice(screen: PlaceScreen, label: TemplateResult, waitsForEmirate = false): TemplateResult {
+export function regionChoice(screen: PlaceScreen, text: string, label: LabelOptions = {}, waitsForEmirate = false): TemplateResult {
   return placeChoice({
-    header: 'Region',
-    label,
+    header: t('register.regionHeader'),
+    label: labelParts(text, label),
     value: screen.places.region.value,
-    entries: screen.regionList.map((r) => ({ id: r.id, text: r.regions })),
+    entries: () => screen.regionList.map((r) => ({ id: r.id, text: r.regions })),
     disabled: waitsForEmirate && screen.listState.region === 'none',
     onPick: (id) => screen.chooseRegion(id),
     ...choiceOf(screen, 'region'),

@@ -3,6 +3,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { t } from '../i18n';
 import { BOXES, type CodeScreen } from './code-entry';
+import { inLanguage } from './in-language';
 import './code-boxes.css';
 
 defineInput();
@@ -10,19 +11,22 @@ defineButton();
 
 type InputEvent = CustomEvent<{ value?: string | null }>;
 
-/** The logo, the heading, the text and where the code went, the four boxes, "SUBMIT" and, when offered, the way to a new code. */
+/**
+ * The logo, the heading, the text and where the code went, the four boxes, "SUBMIT" and, when offered,
+ * the way to a new code. A code is typed left to right, so the boxes keep that order in Arabic too.
+ */
 export function codeBoxes(s: CodeScreen, submit: () => void): TemplateResult {
   const fields = s.otpForm.fields;
   return html`
-    <div class="code-boxes__logo"><img src="assets/imgs/logo.png" alt="Sparvel" /></div>
-    <h2 class="code-boxes__heading">One Time Password</h2>
-    <p class="code-boxes__text">A 4 digit otp has been sent to you on your Mobile. Please enter it below</p>
+    <div class="code-boxes__logo"><img src="assets/imgs/logo.png" alt=${t('common.logo')} /></div>
+    <h2 class="code-boxes__heading">${t('code.heading')}</h2>
+    <p class="code-boxes__text">${t('code.text')}</p>
     ${s.sentTo === '' ? nothing : html`<p class="code-boxes__sent-to">${s.sentTo}</p>`}
-    <div class="code-boxes__row">
+    ${inLanguage(html`<div class="code-boxes__row" dir="ltr">
       ${BOXES.map(
         (name, i) => html`
         <ion-input class="code-boxes__box" type="tel" inputmode="numeric"
-          autocomplete=${i === 0 ? 'one-time-code' : 'off'} aria-label=${`Digit ${i + 1} of 4`}
+          autocomplete=${i === 0 ? 'one-time-code' : 'off'} aria-label=${t('code.digit', { n: i + 1 })}
           .value=${fields[name].value}
           @ionInput=${(e: InputEvent) => s.typed(i, e.detail.value ?? '')}
           @keyup=${() => s.keyReleased(i)}
@@ -30,9 +34,9 @@ export function codeBoxes(s: CodeScreen, submit: () => void): TemplateResult {
             if (s.fill(e.clipboardData?.getData('text') ?? '')) e.preventDefault();
           }}></ion-input>`,
       )}
-    </div>
+    </div>`)}
     <ion-button class="code-boxes__submit" expand="full" size="large" ?disabled=${!s.otpForm.valid}
-      @click=${submit}>SUBMIT</ion-button>
+      @click=${submit}>${t('code.submit')}</ion-button>
     ${
       s.newCodeOffered
         ? html`<ion-button class="code-boxes__new-code" expand="block" fill="outline" @click=${() => void s.newCode()}>${t(s.newCodeLabel)}</ion-button>`

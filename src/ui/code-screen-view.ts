@@ -5,6 +5,7 @@ import { BoxFocus, codeBoxes } from './code-boxes';
 import type { CodeScreen } from './code-entry';
 import { defineScreen, ScreenView } from './screen-view';
 import { titleBar } from './title-bar';
+import { t } from '../i18n';
 
 defineContent();
 
@@ -27,7 +28,7 @@ export function codeScreenView<S extends Submitting>(tag: string, screen: Screen
 
     override render() {
       return html`
-        ${titleBar('One Time Password', { start: 'back' })}
+        ${titleBar(t('code.title'), { start: 'back' })}
         <ion-content>${codeBoxes(this.screen, () => void this.screen.submit())}</ion-content>
       `;
     }

@@ -4,6 +4,7 @@ import { titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
 import { accountLogo, fieldMessage, PasswordReveal, submitButton } from '../../ui/account-form';
 import { showsError, type PasswordField } from '../../forms';
+import { t } from '../../i18n';
 import { ChangePasswordPage } from './change-password.page';
 
 class ChangePasswordView extends ScreenView<ChangePasswordPage> {
@@ -22,16 +23,16 @@ class ChangePasswordView extends ScreenView<ChangePasswordPage> {
   override render() {
     const s = this.screen;
     return html`
-      ${titleBar('Change Password', { start: 'back' })}
+      ${titleBar(t('changePassword.title'), { start: 'back' })}
       <ion-content class="account-form">
         ${accountLogo()}
         <ion-list lines="none">
-          ${this.input('newpass', 'New Password')}
-          ${fieldMessage(showsError(s.changePass.fields.newpass), 'Minimum 6 characters required')}
-          ${this.input('confirmpass', 'Confirm Password')}
-          ${fieldMessage(s.error, "Password doesn't match")}
+          ${this.input('newpass', t('changePassword.newPassword'))}
+          ${fieldMessage(showsError(s.changePass.fields.newpass), t('changePassword.newPasswordError'))}
+          ${this.input('confirmpass', t('changePassword.confirmPassword'))}
+          ${fieldMessage(s.error, t('changePassword.mismatch'))}
         </ion-list>
-        ${submitButton('Submit', !s.changePass.valid, () => void s.submit())}
+        ${submitButton(t('changePassword.submit'), !s.changePass.valid, () => void s.submit())}
       </ion-content>
     `;
   }

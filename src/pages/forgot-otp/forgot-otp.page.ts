@@ -36,6 +36,6 @@ export class ForgotOtpPage extends CodeScreen {
     const kind = codeRefusal(response);
     this.newCodeOffered = kind === 'renew';
     this.changed();
-    void this.presentToast(kind === 'wrong' || response.message.trim() === '' ? 'OTP Not matched' : response.message);
+    void this.presentToast(kind === 'wrong' || response.message.trim() === '' ? t('forgotOtp.notMatched') : response.message);
   }
 }

@@ -4,6 +4,7 @@ import { titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
 import { accountLogo, fieldLabel, fieldMessage, submitButton } from '../../ui/account-form';
 import { showsError } from '../../forms';
+import { t } from '../../i18n';
 import { ForgotPasswordPage } from './forgot-password.page';
 
 class ForgotPasswordView extends ScreenView<ForgotPasswordPage> {
@@ -11,10 +12,10 @@ class ForgotPasswordView extends ScreenView<ForgotPasswordPage> {
     const s = this.screen;
     const field = s.forgotPass.fields.email;
     return html`
-      ${titleBar('Forgot Password', { start: 'back' })}
+      ${titleBar(t('forgotPassword.title'), { start: 'back' })}
       <ion-content class="account-form">
         ${accountLogo()}
-        <h2 class="account-form__heading">Forgot Password</h2>
+        <h2 class="account-form__heading">${t('forgotPassword.heading')}</h2>
         <ion-list lines="none">
           <ion-item>
             <ion-input type="email" inputmode="email" autocomplete="email" label-placement="floating" .value=${field.value}
@@ -22,12 +23,12 @@ class ForgotPasswordView extends ScreenView<ForgotPasswordPage> {
               @keyup=${(e: KeyboardEvent) => {
                 if (e.key === 'Enter') void s.submit();
               }}>
-              ${fieldLabel('Email', { icon: 'ios-mail-outline' })}
+              ${fieldLabel(t('forgotPassword.email'), { icon: 'ios-mail-outline' })}
             </ion-input>
           </ion-item>
-          ${fieldMessage(showsError(field), 'Please use correct format for email')}
+          ${fieldMessage(showsError(field), t('forgotPassword.emailError'))}
         </ion-list>
-        ${submitButton('SUBMIT', !s.forgotPass.valid, () => void s.submit())}
+        ${submitButton(t('forgotPassword.submit'), !s.forgotPass.valid, () => void s.submit())}
       </ion-content>
     `;
   }

@@ -11,6 +11,7 @@ import { typedText, type ValueEvent } from '../../ui/events';
 import { showsError } from '../../forms';
 import { decorativeIcon } from '../../ui/icon';
 import { PasswordReveal } from '../../ui/account-form';
+import { t, type TextKey } from '../../i18n';
 import { LoginPage, type Credentials } from './login.page';
 import './login.css';
 
@@ -63,9 +64,9 @@ class LoginView extends ScreenView<LoginPage> {
 
   override render() {
     return html`
-      ${titleBar('Login', { start: 'back' })}
+      ${titleBar(t('login.title'), { start: 'back' })}
       <ion-content class="login" .scrollY=${false}>
-        <div class="login__logo"><img src="assets/imgs/logo.png" alt="Sparvel" width="307" height="96" /></div>
+        <div class="login__logo"><img src="assets/imgs/logo.png" alt=${t('common.logo')} width="307" height="96" /></div>
         ${this.partsShown > 0 ? this.form() : null}
       </ion-content>
     `;
@@ -74,15 +75,15 @@ class LoginView extends ScreenView<LoginPage> {
   private form() {
     return html`
         <ion-list lines="full" class="login__form">
-          ${this.input('email', 'email', 'ios-mail-outline', ' Email', 'Please use correct format for email')}
-          ${this.partsShown > 1 ? this.input('password', 'current-password', 'ios-lock-outline', ' Password', 'Minimum 6 characters required') : null}
+          ${this.input('email', 'email', 'ios-mail-outline', 'login.email', 'login.emailError')}
+          ${this.partsShown > 1 ? this.input('password', 'current-password', 'ios-lock-outline', 'login.password', 'login.passwordError') : null}
         </ion-list>
         ${this.partsShown > 2 ? this.actions() : null}
     `;
   }
 
   /** A field's input and its message; the e-mail field's name is its input type. */
-  private input(name: keyof Credentials, autocomplete: string, icon: string, text: string, error: string) {
+  private input(name: keyof Credentials, autocomplete: string, icon: string, text: TextKey, error: TextKey) {
     const field = this.screen.loginForm.fields[name];
     return html`
           <ion-item>
@@ -91,11 +92,11 @@ class LoginView extends ScreenView<LoginPage> {
               .value=${field.value}
               @ionInput=${(e: ValueEvent) => this.screen.type(name, typedText(e))}
               @keyup=${(e: KeyboardEvent) => this.onKey(e)}>
-              ${this.label(icon, text)}
+              ${this.label(icon, t(text))}
               ${name === 'password' ? this.reveal.button(name) : nothing}
             </ion-input>
           </ion-item>
-          ${showsError(field) ? html`<p class="login__error">${error}</p>` : null}
+          ${showsError(field) ? html`<p class="login__error">${t(error)}</p>` : null}
     `;
   }
 
@@ -105,10 +106,10 @@ class LoginView extends ScreenView<LoginPage> {
           <a href="#/forgot-password" @click=${(e: Event) => {
             e.preventDefault();
             this.screen.forgotPassword();
-          }}>Forgot Password ?</a>
+          }}>${t('login.forgot')}</a>
         </div>
         <ion-button class="login__submit" expand="full" size="large"
-          ?disabled=${!this.screen.loginForm.valid} @click=${() => void this.screen.submit()}>LOGIN</ion-button>
+          ?disabled=${!this.screen.loginForm.valid} @click=${() => void this.screen.submit()}>${t('login.submit')}</ion-button>
     `;
   }
 }

@@ -5,6 +5,7 @@ import { FAILED, loaded, LOADING, type LoadState } from '../../screens/load-stat
 import type { EditProfileRequest } from '../../service/user-provider';
 import type { Id } from '../../service/values';
 import { PlaceScreen, type PlaceFields } from '../../ui/place-lists';
+import { t } from '../../i18n';
 
 /** The contact form's values, in the order they are sent; a choice is none until made. */
 export type ContactDetails = Omit<EditProfileRequest, 'emirate' | 'region' | 'user_id'> & {
@@ -146,7 +147,7 @@ export class ProfilePage extends PlaceScreen {
     const user = await this.session();
     const response = await this.ask('changePass', () => this.ctx.users.changePass(values, user?.token), { busy: true });
     if (response === undefined) return;
-    if (response.status === 200) void this.presentToast('Password Updated Successfully');
+    if (response.status === 200) void this.presentToast(t('profile.passwordUpdated'));
     else void this.presentRefusal(response);
   }
 

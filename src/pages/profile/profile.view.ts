@@ -6,7 +6,7 @@ import { barButton, titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
 import { fieldLabel, fieldMessage, emirateChoice, PasswordReveal, regionChoice, submitButton } from '../../ui/account-form';
 import { loadFailedLine } from '../../ui/load-failed';
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import { showsError, type PasswordField } from '../../forms';
 import { ProfilePage, type ContactText } from './profile.page';
 import './profile.css';
@@ -14,19 +14,20 @@ import './profile.css';
 defineTextarea();
 defineSpinner();
 
-const label = (text: string) => fieldLabel(text, { required: true });
+const REQUIRED = { required: true };
+const label = (text: string) => fieldLabel(text, REQUIRED);
 
 class ProfileView extends ScreenView<ProfilePage> {
   private readonly reveal = new PasswordReveal(this);
 
-  private input(name: ContactText | PasswordField, text: string, type: string, autocomplete: string) {
+  private input(name: ContactText | PasswordField, text: TextKey, type: string, autocomplete: string) {
     const s = this.screen;
     const password = name === 'newpass' || name === 'confirmpass';
     const field = password ? s.changePass.fields[name] : s.editInfo.fields[name];
     return html`
       <ion-item>
         <ion-input type=${password ? this.reveal.type(name) : type} autocomplete=${autocomplete} label-placement="floating" .value=${field.value}
-          @ionInput=${(e: ValueEvent) => s.type(name, typedText(e))}>${label(text)}${password ? this.reveal.button(name) : nothing}</ion-input>
+          @ionInput=${(e: ValueEvent) => s.type(name, typedText(e))}>${label(t(text))}${password ? this.reveal.button(name) : nothing}</ion-input>
       </ion-item>
     `;
   }
@@ -40,41 +41,41 @@ class ProfileView extends ScreenView<ProfilePage> {
     if (s.contact.kind === 'failed') return loadFailedLine(() => s.retry());
     return html`
         <ion-list lines="full">
-          ${this.input('name', 'Name', 'text', 'name')}
-          ${this.input('email', 'Email', 'email', 'email')}
-          ${this.input('mobile', 'Mobile', 'tel', 'tel')}
-          ${emirateChoice(s, label('Emirate'))}
-          ${regionChoice(s, label('Region'))}
+          ${this.input('name', 'profile.name', 'text', 'name')}
+          ${this.input('email', 'profile.email', 'email', 'email')}
+          ${this.input('mobile', 'profile.mobile', 'tel', 'tel')}
+          ${emirateChoice(s, t('profile.emirate'), REQUIRED)}
+          ${regionChoice(s, t('profile.region'), REQUIRED)}
           <ion-item>
             <ion-textarea autocomplete="street-address" label-placement="floating" auto-grow .value=${f.address.value}
-              @ionInput=${(e: ValueEvent) => s.type('address', typedText(e))}>${label('Address')}</ion-textarea>
+              @ionInput=${(e: ValueEvent) => s.type('address', typedText(e))}>${label(t('profile.address'))}</ion-textarea>
           </ion-item>
         </ion-list>
-        ${submitButton('Save Changes', !s.editInfo.valid, () => void s.editProfile(), 'profile__button')}
+        ${submitButton(t('profile.save'), !s.editInfo.valid, () => void s.editProfile(), 'profile__button')}
     `;
   }
 
   override render() {
     const s = this.screen;
     const signOut = barButton({
-      label: 'Sign out',
+      label: t('profile.signOut'),
       icon: 'ios-exit-outline',
       className: 'profile__sign-out',
       onClick: () => void s.logout(),
     });
     return html`
-      ${titleBar('Profile', { end: signOut })}
+      ${titleBar(t('profile.title'), { end: signOut })}
       <ion-content class="account-form profile">
-        <h2 class="profile__heading">Contact Details</h2>
+        <h2 class="profile__heading">${t('profile.contactDetails')}</h2>
         ${this.contactDetails()}
-        <h2 class="profile__heading">Change Password</h2>
+        <h2 class="profile__heading">${t('profile.changePassword')}</h2>
         <ion-list lines="full">
-          ${this.input('newpass', 'New Password', 'password', 'new-password')}
-          ${fieldMessage(showsError(s.changePass.fields.newpass), 'Minimum 6 characters required')}
-          ${this.input('confirmpass', 'Confirm Password', 'password', 'new-password')}
-          ${fieldMessage(s.error, "Password doesn't match")}
+          ${this.input('newpass', 'profile.newPassword', 'password', 'new-password')}
+          ${fieldMessage(showsError(s.changePass.fields.newpass), t('profile.newPasswordError'))}
+          ${this.input('confirmpass', 'profile.confirmPassword', 'password', 'new-password')}
+          ${fieldMessage(s.error, t('profile.mismatch'))}
         </ion-list>
-        ${submitButton('Change Password', !s.changePass.valid, () => void s.changePassword(), 'profile__button')}
+        ${submitButton(t('profile.changePassword'), !s.changePass.valid, () => void s.changePassword(), 'profile__button')}
       </ion-content>
     `;
   }

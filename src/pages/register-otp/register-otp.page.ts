@@ -78,11 +78,11 @@ export class RegisterOtpPage extends CodeScreen {
     const registration = this.registerForm;
     if (!this.otpForm.valid) return;
     if (this.OTPValue === undefined || registration === undefined) {
-      void this.presentToast(this.refusedWith ?? 'Wrong OTP');
+      void this.presentToast(this.refusedWith ?? t('registerOtp.wrong'));
       return;
     }
     if (!codesAgree(this.joined(), this.OTPValue)) {
-      void this.presentToast('Wrong OTP');
+      void this.presentToast(t('registerOtp.wrong'));
       return;
     }
     const response = await this.ask('signup', () => this.ctx.users.signup(registration), { busy: true });

@@ -2,6 +2,7 @@ import type { NavParams } from '../../platform/ports';
 import type { ScreenContext } from '../../screens/context';
 import { ADDRESS, choice, EMAIL, form, MOBILE, NAME, PASSWORD } from '../../forms';
 import { readDraft } from '../../booking/draft';
+import { t } from '../../i18n';
 import type { SignupRequest } from '../../service/user-provider';
 import type { Id } from '../../service/values';
 import { PlaceScreen, type PlaceFields } from '../../ui/place-lists';
@@ -58,19 +59,19 @@ export class RegisterPage extends PlaceScreen {
 
   private async checkAndGo(values: RegistrationValues): Promise<void> {
     if (values.confirmPass !== values.password) {
-      void this.presentToast('Password dose not match');
+      void this.presentToast(t('register.mismatchToast'));
       return;
     }
     const byEmail = await this.ask('checkUserExists', () => this.ctx.users.checkUserExists({ email: values.email }), { busy: true });
     if (byEmail === undefined) return;
     if (byEmail.status !== 200) {
-      void this.presentToast('User with this email already exists');
+      void this.presentToast(t('register.emailTaken'));
       return;
     }
     const byMobile = await this.ask('checkUserMobile', () => this.ctx.users.checkUserMobile({ mobile: values.mobile }));
     if (byMobile === undefined) return;
     if (byMobile.status !== 200) {
-      void this.presentToast('User with this Mobile already exists');
+      void this.presentToast(t('register.mobileTaken'));
       return;
     }
     await this.ctx.nav.push('RegisterOtpPage', { book_value: readDraft(this.params), registerForm: values });

@@ -4,22 +4,24 @@ import { titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
 import { fieldLabel, fieldMessage, emirateChoice, PasswordReveal, regionChoice, submitButton } from '../../ui/account-form';
 import { showsError } from '../../forms';
+import { t, type TextKey } from '../../i18n';
 import { RegisterPage, type TextField } from './register.page';
 
 const label = (icon: string, text: string) => fieldLabel(text, { icon, required: true });
+const PLACE_LABEL = { icon: 'ios-pin-outline', required: true };
 
 class RegisterView extends ScreenView<RegisterPage> {
   private readonly reveal = new PasswordReveal(this);
 
-  private input(name: TextField, icon: string, text: string, type: string, autocomplete: string, error?: string) {
+  private input(name: TextField, icon: string, text: TextKey, type: string, autocomplete: string, error?: TextKey) {
     const field = this.screen.registerForm.fields[name];
     const password = type === 'password';
     return html`
       <ion-item>
         <ion-input type=${password ? this.reveal.type(name) : type} autocomplete=${autocomplete} label-placement="floating" required .value=${field.value}
-          @ionInput=${(e: ValueEvent) => this.screen.type(name, typedText(e))}>${label(icon, text)}${password ? this.reveal.button(name) : nothing}</ion-input>
+          @ionInput=${(e: ValueEvent) => this.screen.type(name, typedText(e))}>${label(icon, t(text))}${password ? this.reveal.button(name) : nothing}</ion-input>
       </ion-item>
-      ${error === undefined ? null : fieldMessage(showsError(field), error)}
+      ${error === undefined ? null : fieldMessage(showsError(field), t(error))}
     `;
   }
 
@@ -27,33 +29,26 @@ class RegisterView extends ScreenView<RegisterPage> {
     const s = this.screen;
     const { emirate_id, region_id } = s.registerForm.fields;
     return html`
-      ${titleBar('Register', { start: 'back' })}
+      ${titleBar(t('register.title'), { start: 'back' })}
       <ion-content class="account-form">
         <ion-list lines="none">
-          ${this.input('name', 'ios-contact-outline', 'Name', 'text', 'name', 'Name is required.')}
-          ${this.input('email', 'ios-mail-outline', 'Email', 'email', 'email', 'Please use correct format fo email')}
-          ${this.input(
-            'password',
-            'ios-lock-outline',
-            'Password',
-            'password',
-            'new-password',
-            'Password is required and should contain minimum 6 Characters',
-          )}
-          ${this.input('confirmPass', 'ios-lock-outline', 'Confirm Password', 'password', 'new-password')}
-          ${fieldMessage(s.error, "Password doesn't match")}
-          ${this.input('mobile', 'ios-call-outline', 'Mobile', 'tel', 'tel', 'Please enter a valid mobile number starting with 9715')}
-          ${emirateChoice(s, label('ios-pin-outline', 'Emirate '))}
-          ${fieldMessage(showsError(emirate_id), 'Emirate is required')}
-          ${regionChoice(s, label('ios-pin-outline', 'Region '), true)}
-          ${fieldMessage(showsError(region_id), 'Region is required')}
-          ${this.input('address', 'ios-pin-outline', 'Address ', 'text', 'street-address', 'Address is required')}
+          ${this.input('name', 'ios-contact-outline', 'register.name', 'text', 'name', 'register.nameError')}
+          ${this.input('email', 'ios-mail-outline', 'register.email', 'email', 'email', 'register.emailError')}
+          ${this.input('password', 'ios-lock-outline', 'register.password', 'password', 'new-password', 'register.passwordError')}
+          ${this.input('confirmPass', 'ios-lock-outline', 'register.confirmPassword', 'password', 'new-password')}
+          ${fieldMessage(s.error, t('register.mismatch'))}
+          ${this.input('mobile', 'ios-call-outline', 'register.mobile', 'tel', 'tel', 'register.mobileError')}
+          ${emirateChoice(s, t('register.emirate'), PLACE_LABEL)}
+          ${fieldMessage(showsError(emirate_id), t('register.emirateError'))}
+          ${regionChoice(s, t('register.region'), PLACE_LABEL, true)}
+          ${fieldMessage(showsError(region_id), t('register.regionError'))}
+          ${this.input('address', 'ios-pin-outline', 'register.address', 'text', 'street-address', 'register.addressError')}
         </ion-list>
-        ${submitButton('Signup', !s.registerForm.valid, () => void s.submit())}
+        ${submitButton(t('register.submit'), !s.registerForm.valid, () => void s.submit())}
         <p class="account-form__link"><a href="" @click=${(e: Event) => {
           e.preventDefault();
           s.signin();
-        }}>Already a member ?</a></p>
+        }}>${t('register.signIn')}</a></p>
       </ion-content>
     `;
   }
