@@ -32,7 +32,7 @@ export interface ChoiceProps {
  * Opens the choice's alert list: the options as radios, the one held checked, "OK" picks the
  * checked one (also when it is the one held), "Cancel" or a tap beside the list keeps the choice.
  */
-async function openList(button: HTMLButtonElement, p: ChoiceProps): Promise<void> {
+export async function openChoiceList(button: HTMLButtonElement, p: ChoiceProps): Promise<void> {
   // A second tap while the list opens or shows opens no second one.
   if (button.getAttribute('aria-expanded') === 'true') return;
   button.setAttribute('aria-expanded', 'true');
@@ -74,7 +74,7 @@ export function popupChoice(p: ChoiceProps): TemplateResult {
   return html`
     <button type="button" class="choice" aria-haspopup="dialog" aria-expanded="false" ?disabled=${p.disabled === true}
       aria-busy=${p.busy === true ? 'true' : nothing}
-      @click=${(e: Event) => void openList(e.currentTarget as HTMLButtonElement, p)}>
+      @click=${(e: Event) => void openChoiceList(e.currentTarget as HTMLButtonElement, p)}>
       <span class="choice__label">${p.labelContent ?? p.label}</span>
       <span class=${held === undefined && shown !== undefined ? 'choice__value choice__value--placeholder' : 'choice__value'}>${shown ?? ''}</span>
       <span class="choice__arrow" aria-hidden="true"></span>
