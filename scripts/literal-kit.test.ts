@@ -7,6 +7,7 @@ const WIRED = [
   ...sources('src/pages/tab'),
   ...sources('src/pages/order-detail'),
   ...sources('src/pages/feedback'),
+  ...sources('src/pages/order-history'),
   'src/ui/title-bar.ts',
   'src/ui/star-rating.ts',
   'src/ui/limited-text.ts',

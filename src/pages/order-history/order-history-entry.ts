@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { chatbubblesOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline, timeOutline } from 'ionicons/icons';
-import { t } from '../../i18n';
+import { plural, t } from '../../i18n';
 import { shownValue } from '../../service/values';
 import { cancelDisabled, detailDisabled, rateDisabled, statusOf, type OrderStatus } from './order-history.page';
 import type { OrderSummary } from '../../service/records';
@@ -37,9 +37,9 @@ function strip(order: OrderSummary, id: string) {
   `;
   return html`
     <div class="order-history__strip">
-      ${button('detail', detailDisabled(order), `Order detail #${id}`)}
-      ${button('rate', rateDisabled(order), `Rate order #${id}`)}
-      ${button('cancel', cancelDisabled(order), `Cancel order #${id}`)}
+      ${button('detail', detailDisabled(order), t('orderHistory.detail', { id }))}
+      ${button('rate', rateDisabled(order), t('orderHistory.rate', { id }))}
+      ${button('cancel', cancelDisabled(order), t('orderHistory.cancel', { id }))}
     </div>
   `;
 }
@@ -52,11 +52,11 @@ export function historyEntry(order: OrderSummary, index: number, open: boolean, 
     <div class="order-history__entry ${open ? 'order-history__entry--open' : ''}" role="listitem" data-index=${index}>
       <button type="button" class="order-history__body" aria-expanded=${open ? 'true' : 'false'}>
         <span class="order-history__lines">
-          <span class="order-history__date">${shownValue(order.date)}</span>
-          <span class="order-history__id">Order ID:#${id}</span>
+          <span class="order-history__date ltr-text">${shownValue(order.date)}</span>
+          <span class="order-history__id">${t('orderHistory.orderId', { id })}</span>
           <span class="order-history__line">
             <span class="order-history__hours">
-              <span class="order-history__icon order-history__icon--time" aria-hidden="true"></span>${shownValue(order.hours)} Hours
+              <span class="order-history__icon order-history__icon--time" aria-hidden="true"></span>${plural('common.hours', shownValue(order.hours))}
             </span>
             <span class="order-history__status order-history__status--${status}">${STATUS_TEXT[status]()}</span>
           </span>

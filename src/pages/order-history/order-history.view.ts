@@ -8,7 +8,7 @@ import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { loadFailedLine } from '../../ui/load-failed';
 import { SwipeReveal } from '../../ui/swipe-reveal';
-import { currentLanguage } from '../../i18n';
+import { currentLanguage, t } from '../../i18n';
 import { OrderHistoryPage, type SlidingEntry } from './order-history.page';
 import { ENTRY_ICONS, historyEntry, type EntryAction } from './order-history-entry';
 import { historyEmpty, historyGuest, historyLoading } from './order-history-states';
@@ -232,7 +232,7 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
 
   override render() {
     return html`
-      ${titleBar('Order History')}
+      ${titleBar(t('orderHistory.title'))}
       <ion-content class="order-history">
         <ion-refresher slot="fixed" ?disabled=${this.screen.guest} @ionRefresh=${(e: Event) => this.refreshed(e)}>
           <ion-refresher-content></ion-refresher-content>
