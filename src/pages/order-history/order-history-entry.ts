@@ -61,7 +61,7 @@ export function historyEntry(order: OrderSummary, index: number, open: boolean, 
             <span class="order-history__status order-history__status--${status}">${STATUS_TEXT[status]()}</span>
           </span>
         </span>
-        <span class="order-history__icon order-history__icon--arrow" aria-hidden="true"></span>
+        <span class="order-history__icon order-history__icon--arrow icon-points" aria-hidden="true"></span>
       </button>
       ${open || swiped ? strip(order, id) : nothing}
     </div>
