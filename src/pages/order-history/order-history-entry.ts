@@ -6,20 +6,36 @@ import { cancelDisabled, detailDisabled, rateDisabled, statusOf, type OrderStatu
 import type { OrderSummary } from '../../service/records';
 
 /** The icon element's own style, which the toolkit's outline pictures rely on, carried inside the picture. */
-const OUTLINE_STYLE =
-  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-const maskOf = (picture: string): string => picture.replace("class='ionicon'>", `class='ionicon'>${OUTLINE_STYLE}`);
+const outlineStyle = (colour: string): string =>
+  `<style>.ionicon{fill:${colour};stroke:${colour}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
+const inColour = (picture: string, colour: string): string =>
+  picture.replace("class='ionicon'>", `class='ionicon'>${encodeURIComponent(outlineStyle(colour))}`);
+const pictures = (icons: readonly (readonly [string, string])[], colour: string): string =>
+  icons.map(([name, picture]) => `--order-history-${name}: url("${inColour(picture, colour)}")`).join(';');
 
-/** The list's icons, drawn by its own style from these pictures: no icon element per entry. */
-export const ENTRY_ICONS = [
-  ['arrow', chevronForwardOutline],
-  ['time', timeOutline],
-  ['detail', informationCircleOutline],
-  ['rate', chatbubblesOutline],
-  ['cancel', closeCircleOutline],
-]
-  .map(([name, picture]) => `--order-history-${name}: url("${maskOf(picture)}")`)
-  .join(';');
+/** The strip's icons, masks over the buttons' own colour: drawn for the open entry only. */
+export const STRIP_ICONS = pictures(
+  [
+    ['detail', informationCircleOutline],
+    ['rate', chatbubblesOutline],
+    ['cancel', closeCircleOutline],
+  ],
+  'black',
+);
+
+/**
+ * The icons every entry shows, as pictures in the look's primary colour: a mask per entry would
+ * make each of them a layer of its own to paint and hit-test, which a long list pays for in every frame.
+ */
+export function entryIcons(primary: string): string {
+  return pictures(
+    [
+      ['arrow', chevronForwardOutline],
+      ['time', timeOutline],
+    ],
+    primary,
+  );
+}
 
 const STATUS_TEXT: Readonly<Record<OrderStatus, () => string>> = {
   upcoming: () => t('orderHistory.upcoming'),
