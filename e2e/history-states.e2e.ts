@@ -192,3 +192,56 @@ test('a long history draws what is near the screen and reaches its last order by
   await orders.slideOpen(last);
   await expect(orders.button(last, 'cancel')).toBeEnabled();
 });
+
+test('in Arabic the list reads right to left: a tap, a key or a swipe to the right uncovers the strip at the left', async ({
+  page,
+  request,
+}) => {
+  const session = await call<Session>(request, 'SignIn', DEMO);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('ar')));
+  await storeSession(page, { ...session });
+  await page.goto('/');
+  // The disclaimer's one button, whichever language its screen speaks.
+  await page.locator('ion-alert:not(.overlay-hidden) button.alert-button').click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await page.locator('ion-tab-button').nth(1).click();
+  const orders = new OrderHistoryScreen(page);
+  await expect(orders.root.locator('ion-title')).toHaveText('سجل الطلبات');
+  const entry = orders.entries.first();
+  await expect(entry.locator('.order-history__id')).toHaveText(/^رقم الطلب: \u2066#\d+\u2069$/);
+  const body = orders.body(entry);
+  const x = () => body.evaluate((el) => el.getBoundingClientRect().x);
+  const box = (await body.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(from + ((to - from) * step) / 10, y);
+    await page.mouse.up();
+  };
+
+  await body.click();
+  await expect.poll(x).toBe(100);
+  expect((await entry.locator('.order-history__strip').boundingBox())!.x).toBe(0);
+  await expect(orders.button(entry, 'detail')).toHaveAccessibleName(/^تفاصيل الطلب #\d+$/);
+  await expectAccessible(page, 'the order history in Arabic, an entry open');
+  await drag(150, 300);
+  await expect(entry).toHaveClass(/order-history__entry--open/);
+  await drag(300, 150);
+  await expect(entry).not.toHaveClass(/order-history__entry--open/);
+  await expect.poll(x).toBe(0);
+
+  await body.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(x).toBe(100);
+  await drag(300, 150);
+  await expect(entry).not.toHaveClass(/order-history__entry--open/);
+
+  // The way a left-to-right finger opens it does nothing here; the mirrored one does.
+  await drag(300, 150);
+  await expect(entry).not.toHaveClass(/order-history__entry--open/);
+  await drag(150, 300);
+  await expect(entry).toHaveClass(/order-history__entry--open/);
+  await expect.poll(x).toBe(100);
+  await expect(page.locator('order-detail-page')).toHaveCount(0);
+});

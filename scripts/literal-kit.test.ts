@@ -14,6 +14,7 @@ const WIRED = [
   ...sources('src/pages/forgot-otp'),
   ...sources('src/pages/change-password'),
   ...sources('src/pages/profile'),
+  ...sources('src/pages/order-history'),
   'src/ui/title-bar.ts',
   'src/ui/star-rating.ts',
   'src/ui/limited-text.ts',

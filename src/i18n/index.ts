@@ -5,7 +5,7 @@ import type { TextValues } from './table';
 import { Texts } from './texts';
 
 export type { PluralKey, TextKey, ValueGroup } from './keys';
-export { isLanguage, LANGUAGES, type Language } from './language';
+export { isLanguage, LANGUAGES, type Language, type ReadingDirection } from './language';
 export { type LanguageChoice, LanguageSwitch } from './language-switch';
 
 /** English travels in the first screen's code; another language's table is fetched when chosen. */

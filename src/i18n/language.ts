@@ -11,7 +11,9 @@ export function isLanguage(value: unknown): value is Language {
 /** The customer's choice, a record of its own beside "userData", so sign-out leaves it. */
 export const LANGUAGE_CHOICE = storeKey<Language>('language', (stored) => (isLanguage(stored) ? stored : undefined));
 
-export function directionOf(language: Language): 'ltr' | 'rtl' {
+export type ReadingDirection = 'ltr' | 'rtl';
+
+export function directionOf(language: Language): ReadingDirection {
   return language === 'ar' ? 'rtl' : 'ltr';
 }
 

@@ -38,20 +38,23 @@ describe('the checked star and the keys', () => {
     expect(checkedStar(value, 5)).toBe(star);
   });
 
-  it.each<[number, string, number | undefined]>([
-    [3, 'ArrowRight', 4],
-    [3, 'ArrowUp', 4],
-    [5, 'ArrowRight', 5],
-    [0, 'ArrowRight', 1],
-    [3, 'ArrowLeft', 2],
-    [3, 'ArrowDown', 2],
-    [1, 'ArrowLeft', 1],
-    [0, 'ArrowLeft', 1],
-    [4, 'Home', 1],
-    [2, 'End', 5],
-    [3, 'Tab', undefined],
-    [3, 'a', undefined],
-  ])('from %i, %s moves to %j', (current, key, next) => {
-    expect(keyedRating(current, key, 5)).toBe(next);
+  it.each<[number, string, number | undefined, number | undefined]>([
+    [3, 'ArrowRight', 4, 2],
+    [3, 'ArrowLeft', 2, 4],
+    [3, 'ArrowUp', 4, 4],
+    [3, 'ArrowDown', 2, 2],
+    [5, 'ArrowRight', 5, 4],
+    [5, 'ArrowLeft', 4, 5],
+    [0, 'ArrowRight', 1, 1],
+    [0, 'ArrowLeft', 1, 1],
+    [1, 'ArrowLeft', 1, 2],
+    [1, 'ArrowRight', 2, 1],
+    [4, 'Home', 1, 1],
+    [2, 'End', 5, 5],
+    [3, 'Tab', undefined, undefined],
+    [3, 'a', undefined, undefined],
+  ])('from %i, %s moves to %j left to right and to %j right to left', (current, key, ltr, rtl) => {
+    expect(keyedRating(current, key, 5, 'ltr')).toBe(ltr);
+    expect(keyedRating(current, key, 5, 'rtl')).toBe(rtl);
   });
 });

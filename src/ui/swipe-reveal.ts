@@ -1,5 +1,24 @@
+import type { ReadingDirection } from '../i18n';
+import { directionAt } from './reading-direction';
+
 /** How far a finger moves before the swipe counts as sideways or as a scroll. */
 const DECIDE_PX = 8;
+
+/** The body's offset when open: the strip sits at the end side, so the body moves toward the start. */
+export function openOffset(width: number, direction: ReadingDirection): number {
+  return direction === 'rtl' ? width : -width;
+}
+
+/** The body's offset for a finger moved `dx` from where it went down, held between closed and open. */
+export function slideOffset(from: number, dx: number, width: number, direction: ReadingDirection): number {
+  const open = openOffset(width, direction);
+  return Math.min(Math.max(from + dx, Math.min(0, open)), Math.max(0, open));
+}
+
+/** Lifted past half the strip toward the open side, the entry stays open. */
+export function endsOpen(offset: number, width: number, direction: ReadingDirection): boolean {
+  return Math.sign(openOffset(width, direction)) * offset > width / 2;
+}
 
 export interface SwipeRevealOptions {
   /** The width of the strip a swipe uncovers: the body slides at most this far. */
@@ -16,8 +35,8 @@ export interface SwipeRevealOptions {
 
 /**
  * Swipe-to-reveal for a whole list: one set of listeners on the list, however many entries it
- * holds. While a finger drags, the entry's `--slide` is the body's offset (0 to -width) and it
- * carries the class `swipe-reveal--dragging`; the entry's own style draws both.
+ * holds. While a finger drags, the entry's `--slide` is the body's offset (0 to -width, or to
+ * width right to left) and it carries the class `swipe-reveal--dragging`; the entry's own style draws both.
  */
 export class SwipeReveal {
   private entry: HTMLElement | undefined;
@@ -26,6 +45,7 @@ export class SwipeReveal {
   private from = 0;
   private offset = 0;
   private sideways = false;
+  private direction: ReadingDirection = 'ltr';
 
   constructor(
     private readonly list: HTMLElement,
@@ -50,7 +70,9 @@ export class SwipeReveal {
     if (this.entry === undefined) return;
     this.startX = event.clientX;
     this.startY = event.clientY;
-    this.from = this.options.isOpen(this.entry) ? -this.options.width : 0;
+    // Read per swipe: the language, and with it the direction, may change while the list is shown.
+    this.direction = directionAt(this.entry);
+    this.from = this.options.isOpen(this.entry) ? openOffset(this.options.width, this.direction) : 0;
     this.offset = this.from;
     this.sideways = false;
   };
@@ -71,7 +93,7 @@ export class SwipeReveal {
       entry.classList.add('swipe-reveal--dragging');
       this.options.began(entry);
     }
-    this.offset = Math.min(0, Math.max(-this.options.width, this.from + dx));
+    this.offset = slideOffset(this.from, dx, this.options.width, this.direction);
     entry.style.setProperty('--slide', `${this.offset}px`);
   };
 
@@ -84,7 +106,7 @@ export class SwipeReveal {
     const swallow = (click: Event) => click.stopPropagation();
     this.list.addEventListener('click', swallow, { capture: true, once: true });
     setTimeout(() => this.list.removeEventListener('click', swallow, { capture: true }));
-    this.options.ended(entry, this.offset < -this.options.width / 2);
+    this.options.ended(entry, endsOpen(this.offset, this.options.width, this.direction));
   };
 
   private readonly cancel = (): void => {

@@ -1,25 +1,41 @@
 import { html, nothing } from 'lit';
 import { chatbubblesOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline, timeOutline } from 'ionicons/icons';
-import { t } from '../../i18n';
+import { plural, t } from '../../i18n';
 import { shownValue } from '../../service/values';
 import { cancelDisabled, detailDisabled, rateDisabled, statusOf, type OrderStatus } from './order-history.page';
 import type { OrderSummary } from '../../service/records';
 
 /** The icon element's own style, which the toolkit's outline pictures rely on, carried inside the picture. */
-const OUTLINE_STYLE =
-  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-const maskOf = (picture: string): string => picture.replace("class='ionicon'>", `class='ionicon'>${OUTLINE_STYLE}`);
+const outlineStyle = (colour: string): string =>
+  `<style>.ionicon{fill:${colour};stroke:${colour}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
+const inColour = (picture: string, colour: string): string =>
+  picture.replace("class='ionicon'>", `class='ionicon'>${encodeURIComponent(outlineStyle(colour))}`);
+const pictures = (icons: readonly (readonly [string, string])[], colour: string): string =>
+  icons.map(([name, picture]) => `--order-history-${name}: url("${inColour(picture, colour)}")`).join(';');
 
-/** The list's icons, drawn by its own style from these pictures: no icon element per entry. */
-export const ENTRY_ICONS = [
-  ['arrow', chevronForwardOutline],
-  ['time', timeOutline],
-  ['detail', informationCircleOutline],
-  ['rate', chatbubblesOutline],
-  ['cancel', closeCircleOutline],
-]
-  .map(([name, picture]) => `--order-history-${name}: url("${maskOf(picture)}")`)
-  .join(';');
+/** The strip's icons, masks over the buttons' own colour: drawn for the open entry only. */
+export const STRIP_ICONS = pictures(
+  [
+    ['detail', informationCircleOutline],
+    ['rate', chatbubblesOutline],
+    ['cancel', closeCircleOutline],
+  ],
+  'black',
+);
+
+/**
+ * The icons every entry shows, as pictures in the look's primary colour: a mask per entry would
+ * make each of them a layer of its own to paint and hit-test, which a long list pays for in every frame.
+ */
+export function entryIcons(primary: string): string {
+  return pictures(
+    [
+      ['arrow', chevronForwardOutline],
+      ['time', timeOutline],
+    ],
+    primary,
+  );
+}
 
 const STATUS_TEXT: Readonly<Record<OrderStatus, () => string>> = {
   upcoming: () => t('orderHistory.upcoming'),
@@ -37,9 +53,9 @@ function strip(order: OrderSummary, id: string) {
   `;
   return html`
     <div class="order-history__strip">
-      ${button('detail', detailDisabled(order), `Order detail #${id}`)}
-      ${button('rate', rateDisabled(order), `Rate order #${id}`)}
-      ${button('cancel', cancelDisabled(order), `Cancel order #${id}`)}
+      ${button('detail', detailDisabled(order), t('orderHistory.detail', { id }))}
+      ${button('rate', rateDisabled(order), t('orderHistory.rate', { id }))}
+      ${button('cancel', cancelDisabled(order), t('orderHistory.cancel', { id }))}
     </div>
   `;
 }
@@ -52,16 +68,16 @@ export function historyEntry(order: OrderSummary, index: number, open: boolean, 
     <div class="order-history__entry ${open ? 'order-history__entry--open' : ''}" role="listitem" data-index=${index}>
       <button type="button" class="order-history__body" aria-expanded=${open ? 'true' : 'false'}>
         <span class="order-history__lines">
-          <span class="order-history__date">${shownValue(order.date)}</span>
-          <span class="order-history__id">Order ID:#${id}</span>
+          <span class="order-history__date ltr-text">${shownValue(order.date)}</span>
+          <span class="order-history__id">${t('orderHistory.orderId', { id })}</span>
           <span class="order-history__line">
             <span class="order-history__hours">
-              <span class="order-history__icon order-history__icon--time" aria-hidden="true"></span>${shownValue(order.hours)} Hours
+              <span class="order-history__icon order-history__icon--time" aria-hidden="true"></span>${plural('common.hours', shownValue(order.hours))}
             </span>
             <span class="order-history__status order-history__status--${status}">${STATUS_TEXT[status]()}</span>
           </span>
         </span>
-        <span class="order-history__icon order-history__icon--arrow" aria-hidden="true"></span>
+        <span class="order-history__icon order-history__icon--arrow icon-points" aria-hidden="true"></span>
       </button>
       ${open || swiped ? strip(order, id) : nothing}
     </div>

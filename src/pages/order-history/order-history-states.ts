@@ -16,8 +16,8 @@ export function historyEmpty(book: () => void) {
   return html`
     <div class="order-history__empty">
       <img class="order-history__picture" src="assets/imgs/history.png" alt="" />
-      <h2 class="order-history__heading">Order History Empty</h2>
-      <ion-button expand="full" size="large" class="order-history__book" @click=${book}>Book Order</ion-button>
+      <h2 class="order-history__heading">${t('orderHistory.empty')}</h2>
+      <ion-button expand="full" size="large" class="order-history__book" @click=${book}>${t('orderHistory.book')}</ion-button>
     </div>
   `;
 }

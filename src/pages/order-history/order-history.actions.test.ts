@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { texts } from '../../i18n';
 import { failed, ok, refused, settle, testContext, type TestContext } from '../../platform/testing/fakes';
 import { cancelDisabled, detailDisabled, OrderHistoryPage, rateDisabled, statusOf, type SlidingEntry } from './order-history.page';
 import type { OrderSummary } from '../../service/records';
@@ -163,6 +165,31 @@ describe('cancelling an order', () => {
     await settle();
     expect(ctx.overlays.alerts).toHaveLength(alerts);
     expect(ctx.http.pending(CANCEL)).toHaveLength(sent);
+  });
+});
+
+describe('the confirmation in Arabic', () => {
+  const ARABIC = readFileSync(new URL('../../../public/assets/i18n/ar.json', import.meta.url), 'utf8');
+
+  afterEach(async () => {
+    await texts.use('en');
+    vi.unstubAllGlobals();
+  });
+
+  it('is worded when asked, in the language of that moment; its "no" sends nothing', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(ARABIC)));
+    const { ctx, page } = await loaded();
+    await texts.use('ar');
+    page.cancelOrder(41);
+    const [alert] = ctx.overlays.alerts;
+    expect(alert).toMatchObject({ title: 'تأكيد الإلغاء', message: 'هل تودون إلغاء هذا الطلب؟' });
+    expect(alert!.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['تراجع', 'cancel'],
+      ['نعم، إلغاء', undefined],
+    ]);
+    ctx.overlays.press('تراجع');
+    await settle();
+    expect(ctx.http.sent.filter((r) => r.path === CANCEL)).toEqual([]);
   });
 });
 

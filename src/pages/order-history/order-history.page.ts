@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { Screen } from '../../screens/screen';
 import { FAILED, LOADING, loaded, type LoadState } from '../../screens/load-state';
 import { equalsOne, flagSet, isId, isRecord, type Id } from '../../service/values';
@@ -151,11 +152,11 @@ export class OrderHistoryPage extends Screen {
           // The cancel role's handler also runs when the alert is closed beside its buttons.
           this.ctx.overlays
             .alert({
-              title: 'Confirm Cancellation',
-              message: 'Do you want to Cancel this order?',
+              title: t('orderHistory.cancelTitle'),
+              message: t('orderHistory.cancelMessage'),
               buttons: [
-                { text: 'Cancel', role: 'cancel', handler: done },
-                { text: 'Ok', handler: () => void this.sendCancel(id).finally(done) },
+                { text: t('orderHistory.cancelNo'), role: 'cancel', handler: done },
+                { text: t('orderHistory.cancelYes'), handler: () => void this.sendCancel(id).finally(done) },
               ],
             })
             .catch(done);

@@ -8,9 +8,9 @@ import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { loadFailedLine } from '../../ui/load-failed';
 import { SwipeReveal } from '../../ui/swipe-reveal';
-import { currentLanguage } from '../../i18n';
+import { currentLanguage, t } from '../../i18n';
 import { OrderHistoryPage, type SlidingEntry } from './order-history.page';
-import { ENTRY_ICONS, historyEntry, type EntryAction } from './order-history-entry';
+import { entryIcons, historyEntry, STRIP_ICONS, type EntryAction } from './order-history-entry';
 import { historyEmpty, historyGuest, historyLoading } from './order-history-states';
 import type { OrderSummary } from '../../service/records';
 import './order-history.css';
@@ -22,15 +22,23 @@ defineRefresherContent();
 
 /** How far a tap slides the body: the strip's width. */
 const STRIP_PX = 100;
-/** Entries drawn at first and added each time the end of those drawn comes near the screen. */
+/** Entries drawn at first, and how many form one batch: the unit the browser skips while far from the screen. */
 const BATCH = 20;
+/**
+ * Entries added each time the end of those drawn comes near the screen: a few at a time, each
+ * frame, so that no frame lays out and paints a whole batch.
+ */
+const STEP = 4;
 /**
  * The height of an entry: the entries not drawn yet hold their place, so the list keeps its
  * length as it grows (the scroll bar tells the truth, and a batch does not resize the page).
  */
 const ENTRY_PX = 89;
-/** How far below the screen the end of the drawn entries starts the next batch. */
-const AHEAD_PX = 900;
+/**
+ * How far below the screen the end of the drawn entries asks for more: inside the distance at
+ * which the browser draws a skipped batch, so new entries land in a batch already drawn.
+ */
+const AHEAD_PX = 300;
 
 class OrderHistoryView extends ScreenView<OrderHistoryPage> {
   /** The entry whose strip is uncovered, by its place in the list. */
@@ -42,14 +50,23 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
   private swipe: SwipeReveal | undefined;
   private ahead: IntersectionObserver | undefined;
   private watched: Element | undefined;
+  /** The entries' icons in the colour of the phone's look, made once per look. */
+  private icons: string | undefined;
+  private readonly darkLook = matchMedia('(prefers-color-scheme: dark)');
+  private readonly lookChanged = (): void => {
+    this.icons = undefined;
+    this.requestUpdate();
+  };
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.darkLook.addEventListener('change', this.lookChanged);
     if (this.hasUpdated) this.attachList();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.darkLook.removeEventListener('change', this.lookChanged);
     this.swipe?.detach();
     this.swipe = undefined;
     this.ahead?.disconnect();
@@ -111,7 +128,7 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
 
   private nearEnd(seen: IntersectionObserverEntry[]): void {
     if (!seen.some((entry) => entry.isIntersecting)) return;
-    this.drawn += BATCH;
+    this.drawn += STEP;
     if (this.watched !== undefined) this.ahead?.unobserve(this.watched);
     this.watched = undefined;
     this.requestUpdate();
@@ -190,13 +207,18 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
     return parts;
   }
 
+  private iconStyle(): string {
+    this.icons ??= entryIcons(getComputedStyle(this).getPropertyValue('--ion-color-primary').trim());
+    return `${STRIP_ICONS};${this.icons}`;
+  }
+
   private list() {
     const s = this.screen;
     const count = Math.min(this.drawn, s.orderList.length);
     const reloading = s.load.kind === 'loading';
     return html`
       <div class="order-history__list ${reloading ? 'order-history__list--stale' : ''}" role="list" aria-busy=${reloading ? 'true' : 'false'}
-        style=${ENTRY_ICONS} @click=${(e: Event) => this.tapped(e)}>
+        style=${this.iconStyle()} @click=${(e: Event) => this.tapped(e)}>
         ${this.batches(s.orderList, count)}
       </div>
       ${
@@ -232,7 +254,7 @@ class OrderHistoryView extends ScreenView<OrderHistoryPage> {
 
   override render() {
     return html`
-      ${titleBar('Order History')}
+      ${titleBar(t('orderHistory.title'))}
       <ion-content class="order-history">
         <ion-refresher slot="fixed" ?disabled=${this.screen.guest} @ionRefresh=${(e: Event) => this.refreshed(e)}>
           <ion-refresher-content></ion-refresher-content>
