@@ -40,3 +40,13 @@ export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
   PaymentPage: lazy(() => import('../pages/payment/payment.view')),
   BookNowPage: lazy(() => import('../pages/book-now/book-now.view')),
 };
+
+/** The screens a screen's taps usually open next: their code loads in idle time once it is shown. */
+export const LIKELY_NEXT: Readonly<Partial<Record<ScreenName, readonly ScreenName[]>>> = {
+  WelcomePage: ['LoginPage', 'BookNowPage'],
+  LoginPage: ['tabs-page'],
+  'tabs-page': ['BookNow2Page', 'OrderHistoryPage', 'ProfilePage'],
+  BookNowPage: ['BookNow2Page'],
+  BookNow2Page: ['PaymentPage', 'RegisterPage'],
+  PaymentPage: ['ThankYouPage'],
+};

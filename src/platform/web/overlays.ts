@@ -1,4 +1,5 @@
 import type { AlertOptions, BusyIndicator, Log, Overlays } from '../ports';
+import { whenIdle } from './idle';
 import { lateOverlay } from './late-overlay';
 import type { TapGuard } from './tap-guard';
 
@@ -22,19 +23,25 @@ const loadingElement = () => import('./loading-element');
 const FIRST_TOUCH = ['pointerdown', 'keydown', 'focusin'] as const;
 
 /**
- * Fetches the overlays' code at the customer's first touch, before any tap can send a request: on
- * a first visit no service worker holds it yet, and a request that fails offline needs the busy
- * indicator and the connection alert at once. A fetch that fails is tried again at the next touch.
+ * Fetches the overlays' code in idle time once the first screen is drawn, or at the customer's
+ * first touch when that comes sooner, before any tap can send a request: on a first visit no
+ * service worker holds it yet, and a request that fails offline needs the busy indicator and the
+ * connection alert at once. A fetch that fails is tried again at the next touch.
  */
-export function preloadOverlaysOnFirstTouch(win: Window, log: Log): void {
+export function preloadOverlays(win: Window, log: Log, drawn: Promise<void>): void {
+  let started = false;
   const preload = (): void => {
+    if (started) return;
+    started = true;
     for (const type of FIRST_TOUCH) win.removeEventListener(type, preload, true);
     Promise.all([alertElement(), toastElement(), loadingElement()]).catch((error: unknown) => {
       log.debug(`overlays failed to preload: ${String(error)}`);
-      preloadOverlaysOnFirstTouch(win, log);
+      started = false;
+      for (const type of FIRST_TOUCH) win.addEventListener(type, preload, true);
     });
   };
   for (const type of FIRST_TOUCH) win.addEventListener(type, preload, true);
+  void drawn.then(() => whenIdle(win, preload));
 }
 
 /** More than three lines can hold: the rest would only burden a screen reader. */
@@ -70,7 +77,7 @@ export function answeredOnce(buttons: AlertOptions['buttons']): { text: string; 
 
 /**
  * Alerts, toasts and the busy indicator as Ionic overlays, each element loaded on first use
- * unless the first touch has fetched it already.
+ * unless they are fetched already.
  * Taps wait while an alert or the busy indicator is still on its way, so none lands beneath it.
  */
 export class IonicOverlays implements Overlays {
