@@ -95,13 +95,28 @@ export async function openPage(browser, origin, session) {
   return { context, page, cdp, scripts };
 }
 
+/**
+ * Waits until the text is seen, checked just after each drawn frame in a task of its own, as the
+ * start figures check: checked inside the frame's animation callbacks, the probe forced a second
+ * layout of a screen still being built and its time counted in the very tasks it measured.
+ */
 export async function seen(page, pattern, onTop = true) {
   const selector = SCOPES[pattern];
   try {
-    await page.waitForFunction(([p, top, within]) => window.__seen(p, top, within), [pattern, onTop, selector], {
-      polling: 'raf',
-      timeout: TIMEOUT_MS,
-    });
+    await page.evaluate(
+      ([p, top, within, timeout]) =>
+        new Promise((resolve, reject) => {
+          const until = performance.now() + timeout;
+          const afterFrame = () =>
+            setTimeout(() => {
+              if (window.__seen(p, top, within)) resolve();
+              else if (performance.now() > until) reject(new Error(`not seen within ${timeout} ms`));
+              else requestAnimationFrame(afterFrame);
+            }, 0);
+          requestAnimationFrame(afterFrame);
+        }),
+      [pattern, onTop, selector, TIMEOUT_MS],
+    );
   } catch (error) {
     const picture = join(tmpdir(), 'bench-screens-unseen.png');
     await page.screenshot({ path: picture });
