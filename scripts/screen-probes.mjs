@@ -147,7 +147,11 @@ export async function acceptDisclaimer(page) {
   await page.locator('ion-alert').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 }
 
-/** One tap and the screen it opens: time until it shows, blocking time, longest task, JavaScript fetched. */
+/**
+ * One tap and the screen it opens: time until it shows, blocking time, longest task, the JavaScript
+ * fetched until it shows, and that fetched after it, while it settles: the code of the screens it
+ * may lead to, which the app loads ahead in idle time.
+ */
 export async function opening(session, tap, pattern, onTop = true) {
   const { page, scripts } = session;
   await settled(page);
@@ -156,13 +160,15 @@ export async function opening(session, tap, pattern, onTop = true) {
   await tap();
   await seen(page, pattern, onTop);
   const shown = (await now(page)) - from;
+  const fetchedUntilShown = scripts.length;
   await settled(page);
   const tasks = await page.evaluate((start) => window.__longTasks.filter((t) => t.start + t.duration > start), from);
   return {
     shown,
     blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - LONG_TASK_MS), 0),
     longest: Math.max(0, ...tasks.map((t) => t.duration)),
-    js: await gzipBytes(scripts.slice(fetched)),
+    js: await gzipBytes(scripts.slice(fetched, fetchedUntilShown)),
+    ahead: await gzipBytes(scripts.slice(fetchedUntilShown)),
   };
 }
 

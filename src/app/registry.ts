@@ -43,7 +43,7 @@ export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
 
 /** The screens a screen's taps usually open next: their code loads in idle time once it is shown. */
 export const LIKELY_NEXT: Readonly<Partial<Record<ScreenName, readonly ScreenName[]>>> = {
-  WelcomePage: ['LoginPage', 'BookNowPage'],
+  WelcomePage: ['LoginPage'],
   LoginPage: ['tabs-page'],
   'tabs-page': ['BookNow2Page', 'OrderHistoryPage', 'ProfilePage'],
   BookNowPage: ['BookNow2Page'],

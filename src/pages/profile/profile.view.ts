@@ -1,7 +1,8 @@
 import { html, nothing } from 'lit';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineScreen, ScreenView } from '../../ui/screen-view';
+import { defineScreen } from '../../ui/screen-view';
+import { PartedScreenView } from '../../ui/parted-screen-view';
 import { barButton, titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
 import { fieldLabel, fieldMessage, emirateChoice, PasswordReveal, regionChoice, submitButton } from '../../ui/account-form';
@@ -16,7 +17,9 @@ defineSpinner();
 
 const label = (text: string) => fieldLabel(text, { required: true });
 
-class ProfileView extends ScreenView<ProfilePage> {
+class ProfileView extends PartedScreenView<ProfilePage> {
+  /** The contact details first, then the password change. */
+  protected readonly parts = 2;
   private readonly reveal = new PasswordReveal(this);
 
   private input(name: ContactText | PasswordField, text: string, type: string, autocomplete: string) {
@@ -54,6 +57,20 @@ class ProfileView extends ScreenView<ProfilePage> {
     `;
   }
 
+  private passwordChange() {
+    const s = this.screen;
+    return html`
+        <h2 class="profile__heading">Change Password</h2>
+        <ion-list lines="full">
+          ${this.input('newpass', 'New Password', 'password', 'new-password')}
+          ${fieldMessage(showsError(s.changePass.fields.newpass), 'Minimum 6 characters required')}
+          ${this.input('confirmpass', 'Confirm Password', 'password', 'new-password')}
+          ${fieldMessage(s.error, "Password doesn't match")}
+        </ion-list>
+        ${submitButton('Change Password', !s.changePass.valid, () => void s.changePassword(), 'profile__button')}
+    `;
+  }
+
   override render() {
     const s = this.screen;
     const signOut = barButton({
@@ -67,14 +84,7 @@ class ProfileView extends ScreenView<ProfilePage> {
       <ion-content class="account-form profile">
         <h2 class="profile__heading">Contact Details</h2>
         ${this.contactDetails()}
-        <h2 class="profile__heading">Change Password</h2>
-        <ion-list lines="full">
-          ${this.input('newpass', 'New Password', 'password', 'new-password')}
-          ${fieldMessage(showsError(s.changePass.fields.newpass), 'Minimum 6 characters required')}
-          ${this.input('confirmpass', 'Confirm Password', 'password', 'new-password')}
-          ${fieldMessage(s.error, "Password doesn't match")}
-        </ion-list>
-        ${submitButton('Change Password', !s.changePass.valid, () => void s.changePassword(), 'profile__button')}
+        ${this.partsShown > 1 ? this.passwordChange() : null}
       </ion-content>
     `;
   }
