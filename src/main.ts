@@ -44,6 +44,7 @@ const config = buildConfig(import.meta.env, location.origin);
 const log = new ConsoleLog(console);
 const guard = new TapGuard(window);
 const overlays = new IonicOverlays(document, log, guard);
+const overlaysAhead = preloadOverlays(window, log);
 const store = new PreferencesStore(Preferences);
 const language = new LanguageSwitch(texts, store, document, log);
 const http = new HttpProvider({ appKey: config.appKey, overlays, log });
@@ -74,15 +75,12 @@ const rootShown = new Promise<void>((resolve) => (rootChosen = resolve)).then(()
 // ion-app fetches its idle helpers (ripple, keyboard, focus) once defined: after the first
 // screen is up, so they do not compete with that screen's own code.
 void rootShown.then(() => defineApp());
-preloadOverlays(window, log, rootShown);
 
-/** The code of the screens this one usually leads to, while it is still the one on show. */
+/** The overlays' code and that of the screens this one usually leads to, while it is still the one on show. */
 function loadAhead(name: ScreenName, element: Element): void {
-  const next = LIKELY_NEXT[name] ?? [];
-  loadInIdleTime(
-    window,
-    next.map((n) => () => (element.isConnected ? navigation.load(n) : Promise.resolve())),
-  );
+  const next = LIKELY_NEXT[name];
+  if (next === undefined || !element.isConnected) return;
+  loadInIdleTime(window, [overlaysAhead, ...next.map((n) => () => (element.isConnected ? navigation.load(n) : Promise.resolve()))]);
 }
 
 new BrowserHistory(window, navigation, () => backMeetsOverlay(document, guard)).start();

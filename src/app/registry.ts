@@ -41,12 +41,12 @@ export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
   BookNowPage: lazy(() => import('../pages/book-now/book-now.view')),
 };
 
-/** The screens a screen's taps usually open next: their code loads in idle time once it is shown. */
+/**
+ * The screens a screen's taps usually open next, whose code would cost the tap the most: it loads
+ * in idle time once that screen is shown. The main tabs load none ahead: their screens' code is
+ * small, and it would compete with the booking options' first price.
+ */
 export const LIKELY_NEXT: Readonly<Partial<Record<ScreenName, readonly ScreenName[]>>> = {
   WelcomePage: ['LoginPage'],
   LoginPage: ['tabs-page'],
-  'tabs-page': ['BookNow2Page', 'OrderHistoryPage', 'ProfilePage'],
-  BookNowPage: ['BookNow2Page'],
-  BookNow2Page: ['PaymentPage', 'RegisterPage'],
-  PaymentPage: ['ThankYouPage'],
 };

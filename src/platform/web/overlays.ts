@@ -1,5 +1,4 @@
 import type { AlertOptions, BusyIndicator, Log, Overlays } from '../ports';
-import { whenIdle } from './idle';
 import { lateOverlay } from './late-overlay';
 import type { TapGuard } from './tap-guard';
 
@@ -23,25 +22,28 @@ const loadingElement = () => import('./loading-element');
 const FIRST_TOUCH = ['pointerdown', 'keydown', 'focusin'] as const;
 
 /**
- * Fetches the overlays' code in idle time once the first screen is drawn, or at the customer's
- * first touch when that comes sooner, before any tap can send a request: on a first visit no
- * service worker holds it yet, and a request that fails offline needs the busy indicator and the
- * connection alert at once. A fetch that fails is tried again at the next touch.
+ * Fetches the overlays' code at the customer's first touch, before any tap can send a request, or
+ * sooner through the returned start (the idle time after a screen whose taps send one): on a first
+ * visit no service worker holds it yet, and a request that fails offline needs the busy indicator
+ * and the connection alert at once. A fetch that fails is tried again at the next touch.
  */
-export function preloadOverlays(win: Window, log: Log, drawn: Promise<void>): void {
-  let started = false;
-  const preload = (): void => {
-    if (started) return;
-    started = true;
+export function preloadOverlays(win: Window, log: Log): () => Promise<void> {
+  let started: Promise<void> | undefined;
+  const preload = (): Promise<void> => {
+    if (started !== undefined) return started;
     for (const type of FIRST_TOUCH) win.removeEventListener(type, preload, true);
-    Promise.all([alertElement(), toastElement(), loadingElement()]).catch((error: unknown) => {
-      log.debug(`overlays failed to preload: ${String(error)}`);
-      started = false;
-      for (const type of FIRST_TOUCH) win.addEventListener(type, preload, true);
-    });
+    started = Promise.all([alertElement(), toastElement(), loadingElement()]).then(
+      () => undefined,
+      (error: unknown) => {
+        log.debug(`overlays failed to preload: ${String(error)}`);
+        started = undefined;
+        for (const type of FIRST_TOUCH) win.addEventListener(type, preload, true);
+      },
+    );
+    return started;
   };
   for (const type of FIRST_TOUCH) win.addEventListener(type, preload, true);
-  void drawn.then(() => whenIdle(win, preload));
+  return preload;
 }
 
 /** More than three lines can hold: the rest would only burden a screen reader. */
