@@ -9,8 +9,8 @@ const service = process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8100';
 // wherever an element or helper that is used imports from it.
 const ionicShared = /@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/;
 
-/** A screen's own chunk, named after its view module. */
-const screenChunk = /\.view-[^/]+\.js$/;
+/** A screen's own chunk, named after its view module, or an overlay's, named after its element module. */
+const screenChunk = /(\.view|-element)-[^/]+\.js$/;
 /** The main tabs and their first tab's screen: a signed-in start opens them at once. */
 const signedInStart = /\/(tab|book-now)\.view-[^/]+\.js$/;
 
@@ -68,8 +68,10 @@ export default defineConfig({
     cssCodeSplit: false,
     // A screen's code is not preceded by a link per chunk it needs: inserting twenty links costs the
     // phone more than the round trips they save, and once the worker holds every chunk they save
-    // nothing. The page's own preloads and those of the toolkit's few inner loads stay, and so do
-    // those of the main tabs and the booking options: one wave of requests, not one per import level.
+    // nothing. The overlays load in idle time ahead of their use, so their links would only add to
+    // the first screen's requests. The page's own preloads and those of the toolkit's few inner loads
+    // stay, and so do those of the main tabs and the booking options: one wave of requests, not one
+    // per import level.
     modulePreload: { resolveDependencies: (file, deps) => (screenChunk.test(file) && !signedInStart.test(file) ? [] : deps) },
     rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicShared.test(id) } },
   },

@@ -126,11 +126,11 @@ async function screenFigures(browser, origin) {
     console.log(`  run ${run} done`);
   }
   console.log(`\nscreen openings, median of ${RUNS} runs (target: blocking <= 100 ms, no task over 150 ms, <= 60 KB gzip):`);
-  console.log('  tap                      shown   blocking   longest task   JavaScript gzip');
+  console.log('  tap                      shown   blocking   longest task   JavaScript gzip   then loaded ahead');
   for (const [name, list] of rows) {
     const m = (key) => median(list.map((f) => f[key]));
     console.log(
-      `  ${name.padEnd(22)} ${ms(m('shown')).padStart(8)} ${ms(m('blocking')).padStart(10)} ${ms(m('longest')).padStart(14)} ${kb(m('js')).padStart(17)}`,
+      `  ${name.padEnd(22)} ${ms(m('shown')).padStart(8)} ${ms(m('blocking')).padStart(10)} ${ms(m('longest')).padStart(14)} ${kb(m('js')).padStart(17)} ${kb(m('ahead')).padStart(19)}`,
     );
   }
 }

@@ -130,11 +130,21 @@ export function installSeenCheck(page) {
       const test = new RegExp(pattern);
       if (selector) return [...document.querySelectorAll(selector)].filter((element) => test.test(element.textContent.trim()));
       const elements = new Set();
+      const tried = new Set();
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const element = node.parentElement;
-        // The text may be split over several nodes, or share its element with a renderer's marker text.
-        if (element && (test.test(node.textContent.trim()) || test.test(element.textContent.trim()))) elements.add(element);
+        const text = node.textContent.trim();
+        // Whitespace between a renderer's elements is no part of a text; reading the whole text of each
+        // container it sits in, once per such node, was work of the probe's own that landed in the
+        // page's tasks, the very ones the screen benchmarks measure.
+        if (!element || text === '') continue;
+        if (test.test(text)) elements.add(element);
+        else if (!tried.has(element)) {
+          tried.add(element);
+          // The text may be split over several nodes, or share its element with a renderer's marker text.
+          if (test.test(element.textContent.trim())) elements.add(element);
+        }
       }
       return [...elements];
     };

@@ -95,13 +95,28 @@ export async function openPage(browser, origin, session) {
   return { context, page, cdp, scripts };
 }
 
+/**
+ * Waits until the text is seen, checked just after each drawn frame in a task of its own, as the
+ * start figures check: checked inside the frame's animation callbacks, the probe forced a second
+ * layout of a screen still being built and its time counted in the very tasks it measured.
+ */
 export async function seen(page, pattern, onTop = true) {
   const selector = SCOPES[pattern];
   try {
-    await page.waitForFunction(([p, top, within]) => window.__seen(p, top, within), [pattern, onTop, selector], {
-      polling: 'raf',
-      timeout: TIMEOUT_MS,
-    });
+    await page.evaluate(
+      ([p, top, within, timeout]) =>
+        new Promise((resolve, reject) => {
+          const until = performance.now() + timeout;
+          const afterFrame = () =>
+            setTimeout(() => {
+              if (window.__seen(p, top, within)) resolve();
+              else if (performance.now() > until) reject(new Error(`not seen within ${timeout} ms`));
+              else requestAnimationFrame(afterFrame);
+            }, 0);
+          requestAnimationFrame(afterFrame);
+        }),
+      [pattern, onTop, selector, TIMEOUT_MS],
+    );
   } catch (error) {
     const picture = join(tmpdir(), 'bench-screens-unseen.png');
     await page.screenshot({ path: picture });
@@ -132,7 +147,11 @@ export async function acceptDisclaimer(page) {
   await page.locator('ion-alert').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 }
 
-/** One tap and the screen it opens: time until it shows, blocking time, longest task, JavaScript fetched. */
+/**
+ * One tap and the screen it opens: time until it shows, blocking time, longest task, the JavaScript
+ * fetched until it shows, and that fetched after it, while it settles: the code of the screens it
+ * may lead to, which the app loads ahead in idle time.
+ */
 export async function opening(session, tap, pattern, onTop = true) {
   const { page, scripts } = session;
   await settled(page);
@@ -141,13 +160,15 @@ export async function opening(session, tap, pattern, onTop = true) {
   await tap();
   await seen(page, pattern, onTop);
   const shown = (await now(page)) - from;
+  const fetchedUntilShown = scripts.length;
   await settled(page);
   const tasks = await page.evaluate((start) => window.__longTasks.filter((t) => t.start + t.duration > start), from);
   return {
     shown,
     blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - LONG_TASK_MS), 0),
     longest: Math.max(0, ...tasks.map((t) => t.duration)),
-    js: await gzipBytes(scripts.slice(fetched)),
+    js: await gzipBytes(scripts.slice(fetched, fetchedUntilShown)),
+    ahead: await gzipBytes(scripts.slice(fetchedUntilShown)),
   };
 }
 

@@ -5,12 +5,20 @@ import { distFile, installShownProbe, launchChromium, PHONE, serveDist, textShow
 
 const JS_BUDGET = 60 * 1024;
 
+/**
+ * The chunks the app fetches in idle time, once the first screen is drawn, for what a tap may open
+ * next: the other screens' views and the overlays. They are no code of the welcome screen's, so this
+ * run refuses them, and with them the code only they import.
+ */
+const AHEAD = /\/assets\/([\w-]+\.view|(alert|toast|loading|modal)-element)-[\w-]+\.js$/;
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const server = await serveDist();
 const browser = await launchChromium();
 try {
   const page = await browser.newPage(PHONE);
+  await page.route(AHEAD, (route) => route.abort());
   const loaded = new Set();
   page.on('response', (response) => {
     const { origin, pathname } = new URL(response.url());

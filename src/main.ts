@@ -12,7 +12,7 @@ import '@ionic/core/css/typography.css';
 import './theme/variables.css';
 import { AppRoot } from './app/app-root';
 import { buildConfig } from './app/config';
-import { LOADERS } from './app/registry';
+import { LIKELY_NEXT, LOADERS } from './app/registry';
 import { linkable, type ScreenName, screenBySegment } from './screens/screen-names';
 import { HttpProvider } from './service/http-provider';
 import { UserProvider } from './service/user-provider';
@@ -26,7 +26,8 @@ import { ConsoleLog, systemClock } from './platform/web/log';
 import { Navigation } from './platform/web/navigation';
 import { nativeBackKey } from './platform/web/native-back';
 import { registerOfflineShell } from './platform/web/offline';
-import { IonicOverlays, preloadOverlaysOnFirstTouch } from './platform/web/overlays';
+import { IonicOverlays, preloadOverlays } from './platform/web/overlays';
+import { loadInIdleTime } from './platform/web/idle';
 import { PreferencesStore } from './platform/web/preferences-store';
 import { TapGuard } from './platform/web/tap-guard';
 import { LanguageSwitch, texts } from './i18n';
@@ -43,7 +44,7 @@ const config = buildConfig(import.meta.env, location.origin);
 const log = new ConsoleLog(console);
 const guard = new TapGuard(window);
 const overlays = new IonicOverlays(document, log, guard);
-preloadOverlaysOnFirstTouch(window, log);
+const overlaysAhead = preloadOverlays(window, log);
 const store = new PreferencesStore(Preferences);
 const language = new LanguageSwitch(texts, store, document, log);
 const http = new HttpProvider({ appKey: config.appKey, overlays, log });
@@ -62,6 +63,7 @@ const navigation = new Navigation(
   LOADERS,
   document,
   guard,
+  (name, element) => void rootShown.then(() => loadAhead(name, element)),
 );
 
 const rootElement = document.createElement('ion-nav');
@@ -73,6 +75,13 @@ const rootShown = new Promise<void>((resolve) => (rootChosen = resolve)).then(()
 // ion-app fetches its idle helpers (ripple, keyboard, focus) once defined: after the first
 // screen is up, so they do not compete with that screen's own code.
 void rootShown.then(() => defineApp());
+
+/** The overlays' code and that of the screens this one usually leads to, while it is still the one on show. */
+function loadAhead(name: ScreenName, element: Element): void {
+  const next = LIKELY_NEXT[name];
+  if (next === undefined || !element.isConnected) return;
+  loadInIdleTime(window, [overlaysAhead, ...next.map((n) => () => (element.isConnected ? navigation.load(n) : Promise.resolve()))]);
+}
 
 new BrowserHistory(window, navigation, () => backMeetsOverlay(document, guard)).start();
 handleBackKey(document, navigation, guard, nativeBackKey(native, log));

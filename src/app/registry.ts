@@ -40,3 +40,13 @@ export const LOADERS: Readonly<Record<ScreenName, Loader>> = {
   PaymentPage: lazy(() => import('../pages/payment/payment.view')),
   BookNowPage: lazy(() => import('../pages/book-now/book-now.view')),
 };
+
+/**
+ * The screens a screen's taps usually open next, whose code would cost the tap the most: it loads
+ * in idle time once that screen is shown. The main tabs load none ahead: their screens' code is
+ * small, and it would compete with the booking options' first price.
+ */
+export const LIKELY_NEXT: Readonly<Partial<Record<ScreenName, readonly ScreenName[]>>> = {
+  WelcomePage: ['LoginPage'],
+  LoginPage: ['tabs-page'],
+};

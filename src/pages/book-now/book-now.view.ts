@@ -4,7 +4,8 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { defineScreen, ScreenView } from '../../ui/screen-view';
+import { defineScreen } from '../../ui/screen-view';
+import { PartedScreenView } from '../../ui/parted-screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
 import { popupChoice, type ChoiceOption } from '../../ui/choice';
@@ -26,21 +27,18 @@ const CLEANERS: readonly ChoiceOption[] = ['1', '2', '3', '4'].map((n) => ({ val
 const picture = (n: number) =>
   html`<img slot="start" class="book-now__icon" src="assets/imgs/cleaning_details/${n}.png" alt="" width="30" height="30" />`;
 
-class BookNowView extends ScreenView<BookNowPage> {
+class BookNowView extends PartedScreenView<BookNowPage> {
+  /** The choices and the price first, then the materials and the instructions. */
+  protected readonly parts = 2;
+
   private select(label: string, value: number | string, options: readonly ChoiceOption[], onPick: (value: string) => void) {
     // The select shows the option text for an untouched number too: it is given the text form.
     return popupChoice({ label, value: String(value), options, onPick });
   }
 
-  override render() {
+  private extras() {
     const s = this.screen;
     return html`
-      ${titleBar('Cleaning Details')}
-      <ion-content class="book-now">
-        <ion-list lines="none">
-          <ion-item>${picture(1)}${this.select('Frequency', s.frequency, FREQUENCIES, (v) => s.pickFrequency(v))}</ion-item>
-          <ion-item>${picture(2)}${this.select('Select Hours', s.hours, HOURS, (v) => s.pickHours(v))}</ion-item>
-          <ion-item>${picture(3)}${this.select('No.Cleaners required', s.cleaners, CLEANERS, (v) => s.pickCleaners(v))}</ion-item>
           <ion-item>
             ${picture(4)}
             <ion-toggle justify="space-between" .checked=${s.materials}
@@ -55,7 +53,19 @@ class BookNowView extends ScreenView<BookNowPage> {
                 @ionInput=${(e: ValueEvent) => s.typeRequirements(typedText(e))}></ion-textarea>
               ${textCount(s.requirements, s.requirementsLimit)}
             </div>
-          </ion-item>
+          </ion-item>`;
+  }
+
+  override render() {
+    const s = this.screen;
+    return html`
+      ${titleBar('Cleaning Details')}
+      <ion-content class="book-now">
+        <ion-list lines="none">
+          <ion-item>${picture(1)}${this.select('Frequency', s.frequency, FREQUENCIES, (v) => s.pickFrequency(v))}</ion-item>
+          <ion-item>${picture(2)}${this.select('Select Hours', s.hours, HOURS, (v) => s.pickHours(v))}</ion-item>
+          <ion-item>${picture(3)}${this.select('No.Cleaners required', s.cleaners, CLEANERS, (v) => s.pickCleaners(v))}</ion-item>
+          ${this.partsShown > 1 ? this.extras() : null}
         </ion-list>
       </ion-content>
       ${priceFooter({ hours: s.hours, total: s.total, perHour: s.per_hour, nextDisabled: false, onNext: () => s.next() })}

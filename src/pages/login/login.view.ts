@@ -5,7 +5,8 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineScreen, ScreenView } from '../../ui/screen-view';
+import { defineScreen } from '../../ui/screen-view';
+import { PartedScreenView } from '../../ui/parted-screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
 import { showsError } from '../../forms';
@@ -22,35 +23,10 @@ defineInput();
 defineButton();
 defineIcon();
 
-/** Resolves once the browser has painted the next frame. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-}
-
-/** The form's parts, built one per task after the title bar and the logo. */
-const FORM_PARTS = 3;
-
-class LoginView extends ScreenView<LoginPage> {
-  /**
-   * The title bar and the logo come first, then the form a part at a time: the screen shows at
-   * once, and no single step of building the inputs blocks a tap for long.
-   */
-  private partsShown = 0;
+class LoginView extends PartedScreenView<LoginPage> {
+  /** The title bar and the logo, then the form a part at a time. */
+  protected readonly parts = 4;
   private readonly reveal = new PasswordReveal(this);
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.partsShown > 0) return;
-    this.addEventListener('ionViewWillEnter', () => void this.showParts(), { once: true });
-  }
-
-  private async showParts(): Promise<void> {
-    while (this.partsShown < FORM_PARTS) {
-      await afterNextPaint();
-      this.partsShown++;
-      this.requestUpdate();
-    }
-  }
 
   private onKey(event: KeyboardEvent): void {
     if (event.key === 'Enter') void this.screen.submit();
@@ -67,7 +43,7 @@ class LoginView extends ScreenView<LoginPage> {
       ${titleBar(t('login.title'), { start: 'back' })}
       <ion-content class="login" .scrollY=${false}>
         <div class="login__logo"><img src="assets/imgs/logo.png" alt=${t('common.logo')} width="307" height="96" /></div>
-        ${this.partsShown > 0 ? this.form() : null}
+        ${this.partsShown > 1 ? this.form() : null}
       </ion-content>
     `;
   }
@@ -76,9 +52,9 @@ class LoginView extends ScreenView<LoginPage> {
     return html`
         <ion-list lines="full" class="login__form">
           ${this.input('email', 'email', 'ios-mail-outline', 'login.email', 'login.emailError')}
-          ${this.partsShown > 1 ? this.input('password', 'current-password', 'ios-lock-outline', 'login.password', 'login.passwordError') : null}
+          ${this.partsShown > 2 ? this.input('password', 'current-password', 'ios-lock-outline', 'login.password', 'login.passwordError') : null}
         </ion-list>
-        ${this.partsShown > 2 ? this.actions() : null}
+        ${this.partsShown > 3 ? this.actions() : null}
     `;
   }
 

@@ -3,7 +3,8 @@ import { classMap } from 'lit/directives/class-map.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineScreen, ScreenView } from '../../ui/screen-view';
+import { defineScreen } from '../../ui/screen-view';
+import { PartedScreenView } from '../../ui/parted-screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { summaryRow } from '../../ui/summary-rows';
 import { popupChoice, type ChoiceOption } from '../../ui/choice';
@@ -24,7 +25,9 @@ const PAYMENT_MODES: readonly ChoiceOption[] = [
 
 const INSTRUCTIONS_ID = 'payment-instructions';
 
-class PaymentView extends ScreenView<PaymentPage> {
+class PaymentView extends PartedScreenView<PaymentPage> {
+  /** The booking's rows first, then the payment mode and the button. */
+  protected readonly parts = 2;
   private readonly online = (): void => this.screen.connectionBack();
 
   override connectedCallback(): void {
@@ -54,6 +57,14 @@ class PaymentView extends ScreenView<PaymentPage> {
       </ion-item>`;
   }
 
+  private paymentMode() {
+    return html`
+          <ion-item class="payment__mode">
+            ${decorativeIcon('ios-card-outline', 'start')}
+            ${popupChoice({ label: 'Payment Mode', value: String(this.screen.paymentMode), options: PAYMENT_MODES })}
+          </ion-item>`;
+  }
+
   override render() {
     const s = this.screen;
     return html`
@@ -65,12 +76,9 @@ class PaymentView extends ScreenView<PaymentPage> {
           ${s.timeRows.map((row) => summaryRow('payment', row))}
           ${s.pricing.kind === 'failed' ? html`<ion-item class="payment__failed">${loadFailedLine(() => void s.priceAgain())}</ion-item>` : ''}
           ${s.amountRows.map((row) => summaryRow('payment', row))}
-          <ion-item class="payment__mode">
-            ${decorativeIcon('ios-card-outline', 'start')}
-            ${popupChoice({ label: 'Payment Mode', value: String(s.paymentMode), options: PAYMENT_MODES })}
-          </ion-item>
+          ${this.partsShown > 1 ? this.paymentMode() : null}
         </ion-list>
-        <ion-button class="payment__book" expand="full" @click=${() => s.book()}>Book Now</ion-button>
+        ${this.partsShown > 1 ? html`<ion-button class="payment__book" expand="full" @click=${() => s.book()}>Book Now</ion-button>` : null}
       </ion-content>
     `;
   }

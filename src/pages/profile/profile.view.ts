@@ -1,7 +1,8 @@
 import { html, nothing } from 'lit';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineScreen, ScreenView } from '../../ui/screen-view';
+import { defineScreen } from '../../ui/screen-view';
+import { PartedScreenView } from '../../ui/parted-screen-view';
 import { barButton, titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
 import { fieldLabel, fieldMessage, emirateChoice, PasswordReveal, regionChoice, submitButton } from '../../ui/account-form';
@@ -17,7 +18,9 @@ defineSpinner();
 const REQUIRED = { required: true };
 const label = (text: string) => fieldLabel(text, REQUIRED);
 
-class ProfileView extends ScreenView<ProfilePage> {
+class ProfileView extends PartedScreenView<ProfilePage> {
+  /** The contact details first, then the password change. */
+  protected readonly parts = 2;
   private readonly reveal = new PasswordReveal(this);
 
   private input(name: ContactText | PasswordField, text: TextKey, type: string, autocomplete: string) {
@@ -55,6 +58,20 @@ class ProfileView extends ScreenView<ProfilePage> {
     `;
   }
 
+  private passwordChange() {
+    const s = this.screen;
+    return html`
+        <h2 class="profile__heading">${t('profile.changePassword')}</h2>
+        <ion-list lines="full">
+          ${this.input('newpass', 'profile.newPassword', 'password', 'new-password')}
+          ${fieldMessage(showsError(s.changePass.fields.newpass), t('profile.newPasswordError'))}
+          ${this.input('confirmpass', 'profile.confirmPassword', 'password', 'new-password')}
+          ${fieldMessage(s.error, t('profile.mismatch'))}
+        </ion-list>
+        ${submitButton(t('profile.changePassword'), !s.changePass.valid, () => void s.changePassword(), 'profile__button')}
+    `;
+  }
+
   override render() {
     const s = this.screen;
     const signOut = barButton({
@@ -68,14 +85,7 @@ class ProfileView extends ScreenView<ProfilePage> {
       <ion-content class="account-form profile">
         <h2 class="profile__heading">${t('profile.contactDetails')}</h2>
         ${this.contactDetails()}
-        <h2 class="profile__heading">${t('profile.changePassword')}</h2>
-        <ion-list lines="full">
-          ${this.input('newpass', 'profile.newPassword', 'password', 'new-password')}
-          ${fieldMessage(showsError(s.changePass.fields.newpass), t('profile.newPasswordError'))}
-          ${this.input('confirmpass', 'profile.confirmPassword', 'password', 'new-password')}
-          ${fieldMessage(s.error, t('profile.mismatch'))}
-        </ion-list>
-        ${submitButton(t('profile.changePassword'), !s.changePass.valid, () => void s.changePassword(), 'profile__button')}
+        ${this.partsShown > 1 ? this.passwordChange() : null}
       </ion-content>
     `;
   }

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
-import { defineScreen, ScreenView } from '../../ui/screen-view';
+import { defineScreen } from '../../ui/screen-view';
+import { PartedScreenView } from '../../ui/parted-screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { typedText, type ValueEvent } from '../../ui/events';
 import { fieldLabel, fieldMessage, emirateChoice, PasswordReveal, regionChoice, submitButton } from '../../ui/account-form';
@@ -10,7 +11,9 @@ import { RegisterPage, type TextField } from './register.page';
 const label = (icon: string, text: string) => fieldLabel(text, { icon, required: true });
 const PLACE_LABEL = { icon: 'ios-pin-outline', required: true };
 
-class RegisterView extends ScreenView<RegisterPage> {
+class RegisterView extends PartedScreenView<RegisterPage> {
+  /** The name and e-mail first, then the passwords, the mobile and places, and the address with the button. */
+  protected readonly parts = 4;
   private readonly reveal = new PasswordReveal(this);
 
   private input(name: TextField, icon: string, text: TextKey, type: string, autocomplete: string, error?: TextKey) {
@@ -25,30 +28,49 @@ class RegisterView extends ScreenView<RegisterPage> {
     `;
   }
 
-  override render() {
+  private passwords() {
+    return html`
+          ${this.input('password', 'ios-lock-outline', 'register.password', 'password', 'new-password', 'register.passwordError')}
+          ${this.input('confirmPass', 'ios-lock-outline', 'register.confirmPassword', 'password', 'new-password')}
+          ${fieldMessage(this.screen.error, t('register.mismatch'))}
+    `;
+  }
+
+  private contact() {
     const s = this.screen;
     const { emirate_id, region_id } = s.registerForm.fields;
+    return html`
+          ${this.input('mobile', 'ios-call-outline', 'register.mobile', 'tel', 'tel', 'register.mobileError')}
+          ${emirateChoice(s, t('register.emirate'), PLACE_LABEL)}
+          ${fieldMessage(showsError(emirate_id), t('register.emirateError'))}
+          ${regionChoice(s, t('register.region'), PLACE_LABEL, true)}
+          ${fieldMessage(showsError(region_id), t('register.regionError'))}
+    `;
+  }
+
+  private actions() {
+    const s = this.screen;
+    return html`
+        ${submitButton(t('register.submit'), !s.registerForm.valid, () => void s.submit())}
+        <p class="account-form__link"><a href="" @click=${(e: Event) => {
+          e.preventDefault();
+          s.signin();
+        }}>${t('register.signIn')}</a></p>
+    `;
+  }
+
+  override render() {
     return html`
       ${titleBar(t('register.title'), { start: 'back' })}
       <ion-content class="account-form">
         <ion-list lines="none">
           ${this.input('name', 'ios-contact-outline', 'register.name', 'text', 'name', 'register.nameError')}
           ${this.input('email', 'ios-mail-outline', 'register.email', 'email', 'email', 'register.emailError')}
-          ${this.input('password', 'ios-lock-outline', 'register.password', 'password', 'new-password', 'register.passwordError')}
-          ${this.input('confirmPass', 'ios-lock-outline', 'register.confirmPassword', 'password', 'new-password')}
-          ${fieldMessage(s.error, t('register.mismatch'))}
-          ${this.input('mobile', 'ios-call-outline', 'register.mobile', 'tel', 'tel', 'register.mobileError')}
-          ${emirateChoice(s, t('register.emirate'), PLACE_LABEL)}
-          ${fieldMessage(showsError(emirate_id), t('register.emirateError'))}
-          ${regionChoice(s, t('register.region'), PLACE_LABEL, true)}
-          ${fieldMessage(showsError(region_id), t('register.regionError'))}
-          ${this.input('address', 'ios-pin-outline', 'register.address', 'text', 'street-address', 'register.addressError')}
+          ${this.partsShown > 1 ? this.passwords() : null}
+          ${this.partsShown > 2 ? this.contact() : null}
+          ${this.partsShown > 3 ? this.input('address', 'ios-pin-outline', 'register.address', 'text', 'street-address', 'register.addressError') : null}
         </ion-list>
-        ${submitButton(t('register.submit'), !s.registerForm.valid, () => void s.submit())}
-        <p class="account-form__link"><a href="" @click=${(e: Event) => {
-          e.preventDefault();
-          s.signin();
-        }}>${t('register.signIn')}</a></p>
+        ${this.partsShown > 3 ? this.actions() : null}
       </ion-content>
     `;
   }

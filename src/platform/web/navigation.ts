@@ -31,6 +31,8 @@ export class Navigation implements NavigationRoot {
     private readonly loaders: Loaders,
     private readonly doc: NavDocument,
     private readonly guard: TapGuard,
+    /** Told of each screen once it has first been shown, and of its element. */
+    private readonly shown: (name: ScreenName, element: Element) => void = () => undefined,
   ) {}
 
   /** Binds the app's root stack. */
@@ -60,6 +62,7 @@ export class Navigation implements NavigationRoot {
       if (entered) return;
       entered = true;
       screen.didEnter();
+      this.shown(name, element);
     });
     if (isFinal(name)) holdSwipeBack(element, stack.element);
     element.addEventListener(TAB_STACKS_EVENT, (ev) => {

@@ -1,7 +1,5 @@
 import type { Log } from '../ports';
-
-/** How long the registration waits at most for the browser to be idle. */
-const IDLE_WAIT_MS = 3000;
+import { whenIdle } from './idle';
 
 /**
  * Registers the service worker of the built app once the page has loaded and the browser is idle:
@@ -13,10 +11,7 @@ export function registerOfflineShell(win: Window, native: boolean, log: Log): vo
   const register = (): void => {
     win.navigator.serviceWorker.register('./sw.js').catch((error: unknown) => log.debug(`offline shell: ${String(error)}`));
   };
-  const whenIdle = (): void => {
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(register, { timeout: IDLE_WAIT_MS });
-    else win.setTimeout(register, IDLE_WAIT_MS);
-  };
-  if (win.document.readyState === 'complete') whenIdle();
-  else win.addEventListener('load', whenIdle, { once: true });
+  const registerWhenIdle = (): void => whenIdle(win, register);
+  if (win.document.readyState === 'complete') registerWhenIdle();
+  else win.addEventListener('load', registerWhenIdle, { once: true });
 }

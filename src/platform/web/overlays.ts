@@ -22,19 +22,28 @@ const loadingElement = () => import('./loading-element');
 const FIRST_TOUCH = ['pointerdown', 'keydown', 'focusin'] as const;
 
 /**
- * Fetches the overlays' code at the customer's first touch, before any tap can send a request: on
- * a first visit no service worker holds it yet, and a request that fails offline needs the busy
- * indicator and the connection alert at once. A fetch that fails is tried again at the next touch.
+ * Fetches the overlays' code at the customer's first touch, before any tap can send a request, or
+ * sooner through the returned start (the idle time after a screen whose taps send one): on a first
+ * visit no service worker holds it yet, and a request that fails offline needs the busy indicator
+ * and the connection alert at once. A fetch that fails is tried again at the next touch.
  */
-export function preloadOverlaysOnFirstTouch(win: Window, log: Log): void {
-  const preload = (): void => {
+export function preloadOverlays(win: Window, log: Log): () => Promise<void> {
+  let started: Promise<void> | undefined;
+  const preload = (): Promise<void> => {
+    if (started !== undefined) return started;
     for (const type of FIRST_TOUCH) win.removeEventListener(type, preload, true);
-    Promise.all([alertElement(), toastElement(), loadingElement()]).catch((error: unknown) => {
-      log.debug(`overlays failed to preload: ${String(error)}`);
-      preloadOverlaysOnFirstTouch(win, log);
-    });
+    started = Promise.all([alertElement(), toastElement(), loadingElement()]).then(
+      () => undefined,
+      (error: unknown) => {
+        log.debug(`overlays failed to preload: ${String(error)}`);
+        started = undefined;
+        for (const type of FIRST_TOUCH) win.addEventListener(type, preload, true);
+      },
+    );
+    return started;
   };
   for (const type of FIRST_TOUCH) win.addEventListener(type, preload, true);
+  return preload;
 }
 
 /** More than three lines can hold: the rest would only burden a screen reader. */
@@ -70,7 +79,7 @@ export function answeredOnce(buttons: AlertOptions['buttons']): { text: string; 
 
 /**
  * Alerts, toasts and the busy indicator as Ionic overlays, each element loaded on first use
- * unless the first touch has fetched it already.
+ * unless they are fetched already.
  * Taps wait while an alert or the busy indicator is still on its way, so none lands beneath it.
  */
 export class IonicOverlays implements Overlays {
