@@ -3,25 +3,7 @@ import { expectAccessible } from './pages/accessibility';
 import { newCustomer } from './pages/accounts';
 import { arrived } from './pages/arrival';
 import { SmsInbox } from './pages/sms-outbox';
-
-/** A start with Arabic chosen earlier, straight on the screen the link names. */
-async function openInArabic(page: Page, hash: string): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('ar')));
-  await page.goto('about:blank');
-  await page.goto(`/${hash}`);
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-}
-
-/** The parts of a screen that reach past the phone's edges. */
-function beyondTheEdges(screen: Locator): Promise<string[]> {
-  return screen.evaluate((root) =>
-    [...root.querySelectorAll('*')]
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1))
-      .map(({ el }) => `${el.tagName.toLowerCase()}.${el.className}`),
-  );
-}
+import { layoutProblems, pickIn, startIn } from './pages/language';
 
 /**
  * The two phone sizes looked at: 390 x 844 and 320 x 568. The scans run at 390, as in English: at
@@ -34,20 +16,11 @@ async function atPhoneSize(page: Page, width: 390 | 320): Promise<void> {
 const box = async (l: Locator) => (await l.boundingBox())!;
 const typed = (root: Locator, css: string) => root.locator(`${css} input.native-input:not(.cloned-input)`);
 
-/** Picks an entry from a place choice's list: its "OK" speaks Arabic. */
-async function pick(page: Page, choice: Locator, entry: string): Promise<void> {
-  await choice.click();
-  const list = page.locator('ion-alert:not(.overlay-hidden)');
-  await list.locator('button.alert-radio-button', { hasText: entry }).click();
-  await list.locator('button.alert-button', { hasText: 'موافق' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
 test('registration in Arabic, on a 320 px phone: fields that read left to right, the toggle at the end, code boxes typed left to right', async ({
   page,
 }) => {
   await atPhoneSize(page, 320);
-  await openInArabic(page, '#/register');
+  await startIn(page, 'ar', '#/register');
   const register = page.locator('register-page:not(.ion-page-hidden)');
   await arrived(register);
   await expect(register.locator('ion-title')).toHaveText('إنشاء حساب');
@@ -71,10 +44,10 @@ test('registration in Arabic, on a 320 px phone: fields that read left to right,
 
   const [emirate, region] = [register.locator('button.choice').nth(0), register.locator('button.choice').nth(1)];
   await expect(region).toBeDisabled();
-  await pick(page, emirate, customer.emirate);
+  await pickIn(page, 'ar', emirate, customer.emirate);
   await expect(emirate).toContainText(customer.emirate);
-  await pick(page, region, customer.region);
-  expect(await beyondTheEdges(register)).toEqual([]);
+  await pickIn(page, 'ar', region, customer.region);
+  expect(await layoutProblems(page)).toEqual([]);
   await atPhoneSize(page, 390);
   await expectAccessible(page, 'the registration screen in Arabic');
   await register.locator('ion-button.account-form__submit').click();
@@ -91,5 +64,5 @@ test('registration in Arabic, on a 320 px phone: fields that read left to right,
   await page.keyboard.type((await new SmsInbox(customer.mobile).nextCode()).slice(0, 1));
   await expect(typed(boxes.nth(0), '')).not.toHaveValue('');
   await expect(typed(boxes.nth(1), '')).toBeFocused();
-  expect(await beyondTheEdges(code)).toEqual([]);
+  expect(await layoutProblems(page)).toEqual([]);
 });

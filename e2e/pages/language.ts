@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { topAlert } from './overlays';
 
@@ -33,6 +33,26 @@ export async function chooseLanguage(page: Page, from: Language, to: Language): 
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('lang', to);
   await expect(page.locator('html')).toHaveAttribute('dir', to === 'ar' ? 'rtl' : 'ltr');
+}
+
+/** A start with the language chosen earlier, straight on the screen the address names. */
+export async function startIn(page: Page, language: Language, hash = ''): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((chosen) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(chosen)), language);
+  await page.goto('about:blank');
+  await page.goto(`/${hash}`);
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+}
+
+/** Picks an entry from a choice's pop-up list, whose "OK" speaks the language. */
+export async function pickIn(page: Page, language: Language, choice: Locator, entry: string): Promise<void> {
+  await expect(choice).toBeEnabled();
+  await choice.click();
+  const list = topAlert(page);
+  await expect(list.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await list.locator('button.alert-radio-button', { hasText: entry }).click();
+  await list.locator('button.alert-button', { hasText: textIn(language, 'common.choiceOk') }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 /**
