@@ -17,9 +17,10 @@ defineContent();
 defineButton();
 defineIcon();
 
-const PAYMENT_MODES: readonly ChoiceOption[] = [
-  { value: '1', text: 'Cash' },
-  { value: '2', text: 'Card (Coming Soon)', disabled: true },
+/** Made at each drawing, so a switch of language shows at once. */
+const paymentModes = (): readonly ChoiceOption[] => [
+  { value: '1', text: t('payment.cash') },
+  { value: '2', text: t('payment.card'), disabled: true },
 ];
 
 const INSTRUCTIONS_ID = 'payment-instructions';
@@ -57,7 +58,7 @@ class PaymentView extends ScreenView<PaymentPage> {
   override render() {
     const s = this.screen;
     return html`
-      ${titleBar('Payment', { start: 'back' })}
+      ${titleBar(t('payment.title'), { start: 'back' })}
       <ion-content class="payment">
         <ion-list lines="full">
           ${s.bookingRows.map((row) => summaryRow('payment', row))}
@@ -67,10 +68,10 @@ class PaymentView extends ScreenView<PaymentPage> {
           ${s.amountRows.map((row) => summaryRow('payment', row))}
           <ion-item class="payment__mode">
             ${decorativeIcon('ios-card-outline', 'start')}
-            ${popupChoice({ label: 'Payment Mode', value: String(s.paymentMode), options: PAYMENT_MODES })}
+            ${popupChoice({ label: t('payment.mode'), value: String(s.paymentMode), options: paymentModes() })}
           </ion-item>
         </ion-list>
-        <ion-button class="payment__book" expand="full" @click=${() => s.book()}>Book Now</ion-button>
+        <ion-button class="payment__book" expand="full" @click=${() => s.book()}>${t('payment.book')}</ion-button>
       </ion-content>
     `;
   }
