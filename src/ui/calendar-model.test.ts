@@ -250,6 +250,17 @@ describe('focusTarget: where a key moves the keyboard focus', () => {
     expect(target.getHours()).toBe(12);
   });
 
+  it.each([
+    ['ArrowRight', '30/3/2027'],
+    ['ArrowLeft', '1/4/2027'],
+    ['ArrowDown', '7/4/2027'],
+    ['ArrowUp', '24/3/2027'],
+    ['Home', '29/3/2027'],
+    ['End', '4/4/2027'],
+  ])('right to left, where weeks run from the right, %s goes to %s', (key, day) => {
+    expect(dayText(focusTarget(key, from, 'rtl')!)).toBe(day);
+  });
+
   it('Home and End on a Monday and a Sunday stay in that week', () => {
     expect(dayText(focusTarget('Home', new Date(2027, 2, 29, 12))!)).toBe('29/3/2027');
     expect(dayText(focusTarget('End', new Date(2027, 3, 4, 12))!)).toBe('4/4/2027');
