@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ok, refused, settle } from '../../platform/testing/fakes';
 import { inArabic } from '../../platform/testing/languages';
-import { BOOK, DRAFT, OWN_EMIRATE, PRICES, opened, priced, shownRows } from './payment.fixture';
+import { BOOK, DRAFT, OWN_EMIRATE, PRICES, priced, shownRows } from './payment.fixture';
+import type { PaymentPage } from './payment.page';
 
-const arabicRows = (page: Awaited<ReturnType<typeof opened>>['page']) => shownRows(page).map((r) => [r.label, r.value]);
+const arabicRows = (page: PaymentPage) => shownRows(page).map((r) => [r.label, r.value]);
 
 describe('PaymentPage in Arabic', () => {
   inArabic();
