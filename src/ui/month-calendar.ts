@@ -191,14 +191,14 @@ export class MonthCalendar extends LitElement {
     const page = this.model!.page;
     const language = currentLanguage();
     const names = weekdayNamesIn(language);
-    // The previous month's button comes first, at the start of the line; its arrow points that way, turned right to left by the text's own direction.
+    // The previous month's button comes first, at the start of the line, its arrow pointing there: the arrows turn right to left.
     return html`
       <div class="month-calendar">
         <div class="month-calendar__turns">
           <button type="button" class="month-calendar__turn" aria-label=${t('calendar.previousMonth')}
-            @click=${() => this.turn('previous')}><span aria-hidden="true">&lsaquo;</span></button>
+            @click=${() => this.turn('previous')}><span class="month-calendar__arrow icon-points" dir="ltr" aria-hidden="true">&lsaquo;</span></button>
           <button type="button" class="month-calendar__turn" aria-label=${t('calendar.nextMonth')}
-            @click=${() => this.turn('next')}><span aria-hidden="true">&rsaquo;</span></button>
+            @click=${() => this.turn('next')}><span class="month-calendar__arrow icon-points" dir="ltr" aria-hidden="true">&rsaquo;</span></button>
         </div>
         <span id=${this.titleId} class="month-calendar__title visually-hidden" aria-live="polite">${monthTitleIn(language, page.year, page.month)}</span>
         <div class="month-calendar__grid" role="grid" aria-labelledby=${this.titleId}
