@@ -71,8 +71,6 @@ export interface CalendarDay {
   readonly disabled: boolean;
   /** Shown as a day that can be chosen: neither disabled nor ruled out by `notBookable`. */
   readonly bookable: boolean;
-  /** Spoken name, such as "Monday, 15 March 2027". */
-  readonly label: string;
 }
 
 export interface MonthPage extends ShownMonth {
@@ -199,7 +197,6 @@ export class CalendarModel {
         selected: sameDay(date, this.selected),
         disabled,
         bookable: !disabled && !this.settings.notBookable(new Date(date.getTime())),
-        label: dayLabel(date),
       });
     }
     return { year, month, title: monthTitle(year, month), days };
