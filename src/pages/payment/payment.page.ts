@@ -13,8 +13,6 @@ import { currentLanguage, plural, t, valueText } from '../../i18n';
 import { weekdayIn } from '../../ui/calendar-locale';
 import type { RowText } from '../../ui/summary-rows';
 
-export type SummaryRow = RowText;
-
 /** Instructions longer than this, or on more lines, are shown folded to a few lines. */
 const FOLD_CHARS = 120;
 const FOLD_LINES = 3;
@@ -56,7 +54,7 @@ export class PaymentPage extends Screen {
     void this.loadCustomer();
   }
 
-  get bookingRows(): readonly SummaryRow[] {
+  get bookingRows(): readonly RowText[] {
     const d = this.draft;
     const frequency = shownValue(d.frequency);
     return [
@@ -66,11 +64,11 @@ export class PaymentPage extends Screen {
     ];
   }
 
-  get instructionsRow(): SummaryRow {
+  get instructionsRow(): RowText {
     return { label: t('payment.instructions'), value: shownValue(this.draft.requirements) };
   }
 
-  get timeRows(): readonly SummaryRow[] {
+  get timeRows(): readonly RowText[] {
     const d = this.draft;
     const weekday = d.dateDay === undefined ? '' : weekdayIn(currentLanguage(), d.dateDay);
     return [
@@ -84,7 +82,7 @@ export class PaymentPage extends Screen {
    * The amounts. While the price is on its way: the draft's total, VAT and subtotal empty. After a
    * failed pricing the empty amounts give way to the failed line; the total that would be sent stays.
    */
-  get amountRows(): readonly SummaryRow[] {
+  get amountRows(): readonly RowText[] {
     const total = { label: t('payment.total'), value: moneyText(this.total) };
     if (this.pricing.kind === 'failed') return [total];
     return [
