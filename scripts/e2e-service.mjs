@@ -1,8 +1,8 @@
 // The booking service for the browser tests: a fresh database and SMS outbox under .tmp/e2e/ on every
 // start, one folder per port so that runs on other ports (E2E_PORT) leave each other alone.
 // The suite registers numbers, signs in and books many times from 127.0.0.1 against this one service,
-// mostly for tomorrow, so the per-address, per-customer and per-day budgets are lifted here (the service
-// tests check them), and the company calendar is the host's, the one the browser's calendar follows.
+// so the per-address and per-customer budgets are lifted here (the service tests check them), and the
+// company calendar is the host's, the one the browser's calendar follows.
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { serve } from './run-child.mjs';
@@ -25,7 +25,6 @@ serve(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     NEW_NUMBERS_PER_ADDRESS: '1000',
     HASHINGS_PER_ADDRESS: '100000',
     MAX_OPEN_BOOKINGS: '1000',
-    DAILY_CLEANERS: '1000',
     NEW_ACCOUNT_OPEN_BOOKINGS: '1000',
     BOOKINGS_PER_NETWORK: '100000',
     NETWORK_DAY_SHARE: '100',
