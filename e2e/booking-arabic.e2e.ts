@@ -91,9 +91,10 @@ test('a signed-in customer books in Arabic, right to left: dirhams, hours left t
   await expect(sheet.getByRole('radiogroup')).toBeVisible();
   await expect(sheet.locator('.action-sheet-wrapper')).toHaveCSS('opacity', '1');
   await expectAccessible(page, 'the start-hour sheet in Arabic');
-  await sheet.getByRole('radio', { name: '10:00 ص' }).click();
+  // An hour no other journey books for the demo customer: the service refuses the same visit twice.
+  await sheet.getByRole('radio', { name: '13:00 م' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(dateTime.locator('.book-now2__start .choice__value')).toHaveText('10:00 ص');
+  await expect(dateTime.locator('.book-now2__start .choice__value')).toHaveText('13:00 م');
 
   // Weeks run from the right: Monday's column and the previous month's button at the start, on the right.
   const heads = dateTime.getByRole('columnheader');
@@ -129,8 +130,8 @@ test('a signed-in customer books in Arabic, right to left: dirhams, hours left t
   await expect(value('الإجمالي')).toHaveText('150.68 درهم');
   await expect(value('عدد المرات')).toHaveText('مرة واحدة');
   await expect(value('عدد الساعات')).toHaveText('4 ساعات');
-  await expect(value('وقت البدء')).toHaveText('10:00');
-  await expect(value('وقت الانتهاء')).toHaveText('14:00');
+  await expect(value('وقت البدء')).toHaveText('13:00');
+  await expect(value('وقت الانتهاء')).toHaveText('17:00');
   await expect(value('وقت البدء').locator('.ltr-text')).toHaveCSS('direction', 'ltr');
   // Lined up with the other values at the end of the row, the left.
   expect((await value('وقت البدء').boundingBox())!.x).toBeCloseTo((await value('الإجمالي').boundingBox())!.x, 0);
