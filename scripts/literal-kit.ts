@@ -45,9 +45,12 @@ function findable(): Map<string, string[]> {
 }
 
 export function sources(folder: string): string[] {
-  return readdirSync(join(ROOT, folder), { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile() && e.name.endsWith('.ts') && !e.name.endsWith('.test.ts'))
-    .map((e) => relative(ROOT, join(e.parentPath, e.name)));
+  return (
+    readdirSync(join(ROOT, folder), { withFileTypes: true, recursive: true })
+      // A test's fixture holds the service's values and the texts a test presses, as a test does.
+      .filter((e) => e.isFile() && e.name.endsWith('.ts') && !e.name.endsWith('.test.ts') && !e.name.endsWith('.fixture.ts'))
+      .map((e) => relative(ROOT, join(e.parentPath, e.name)))
+  );
 }
 
 /** Where the same word is code, not a text: a key compared or switched on, a type's union, an operation's name, the title bar's back option. */

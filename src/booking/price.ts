@@ -50,9 +50,17 @@ export function materialsOn(value: unknown): boolean {
   return value === true || toNumber(value) === 1;
 }
 
+/** The materials flag as a booking carries it to the service. */
+export function materialsAnswer(value: unknown): 'Yes' | 'No' {
+  return materialsOn(value) ? 'Yes' : 'No';
+}
+
+/** The frequency the booking options offer, and their default: a service value, shown through the tables. */
+export const ONCE = 'Once';
+
 function percentageFor(frequency: unknown, list: PriceList): PriceValue | undefined {
   switch (frequency) {
-    case 'Once':
+    case ONCE:
       return list.daily_discount;
     case 'Weekly':
       return list.weekly_discount;

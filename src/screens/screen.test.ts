@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext } from '../platform/testing/fakes';
 import type { AskOptions } from './screen';
-import { Screen, UNUSABLE_REPLY } from './screen';
+import { Screen } from './screen';
 
 const PRICES = '/Customer/getPriceList';
 const HISTORY = '/Customer/ViewOrder';
@@ -80,7 +80,7 @@ describe('the service-call step', () => {
 
   it.each([
     [500, 'Not allowed', 'Not allowed'],
-    [200, 'Login successful', UNUSABLE_REPLY],
+    [200, 'Login successful', 'Something went wrong, please try again.'],
   ])('a refusal with status %i shows %j as %j', async (status, message, shown) => {
     const { ctx, page } = screen();
     await page.refuse(status, message);

@@ -9,7 +9,7 @@ import type { ScreenContext } from './context';
  * Shown for a reply that says success but lacks what the screen needs: the service's own
  * message would then read as a success ("Login successful") for something that failed.
  */
-export const UNUSABLE_REPLY = 'Something went wrong, please try again.';
+export const unusableReply = (): string => t('service.unusable');
 
 export interface AskOptions {
   /** Shows the "Please wait..." indicator until the reply arrives. */
@@ -106,7 +106,7 @@ export abstract class Screen {
    * (`success`: the operation's, 200 for most) or the refusal came without words.
    */
   protected presentRefusal(response: ServiceResponse, success = 200): Promise<void> {
-    return this.presentToast(response.status === success || response.message.trim() === '' ? UNUSABLE_REPLY : response.message);
+    return this.presentToast(response.status === success || response.message.trim() === '' ? unusableReply() : response.message);
   }
 
   /**

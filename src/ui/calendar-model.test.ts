@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayText } from '../booking/day';
 import { FixedClock } from '../platform/testing/fakes';
-import { CalendarModel, WEEKDAY_HEADERS, focusTarget, monthTitle, sameDay, type TimeSelected } from './calendar-model';
+import { CalendarModel, WEEKDAY_HEADERS, dayLabel, focusTarget, monthTitle, sameDay, type TimeSelected } from './calendar-model';
 
 type Report = readonly ['title', string] | readonly ['day', string, boolean];
 
@@ -81,8 +81,8 @@ describe('month page', () => {
 
   it('names each day in full for screen readers', () => {
     const { cell } = calendar(early, new Date(2027, 2, 15));
-    expect(cell('15/3/2027').label).toBe('Monday, 15 March 2027');
-    expect(cell('4/4/2027').label).toBe('Sunday, 4 April 2027');
+    expect(dayLabel(cell('15/3/2027').date)).toBe('Monday, 15 March 2027');
+    expect(dayLabel(cell('4/4/2027').date)).toBe('Sunday, 4 April 2027');
   });
 
   it('asks the disabled test once per shown day, each at 12:00 local time', () => {
@@ -248,6 +248,17 @@ describe('focusTarget: where a key moves the keyboard focus', () => {
     const target = focusTarget(key, from)!;
     expect(dayText(target)).toBe(day);
     expect(target.getHours()).toBe(12);
+  });
+
+  it.each([
+    ['ArrowRight', '30/3/2027'],
+    ['ArrowLeft', '1/4/2027'],
+    ['ArrowDown', '7/4/2027'],
+    ['ArrowUp', '24/3/2027'],
+    ['Home', '29/3/2027'],
+    ['End', '4/4/2027'],
+  ])('right to left, where weeks run from the right, %s goes to %s', (key, day) => {
+    expect(dayText(focusTarget(key, from, 'rtl')!)).toBe(day);
   });
 
   it('Home and End on a Monday and a Sunday stay in that week', () => {

@@ -48,9 +48,16 @@ export interface CalendarSettings {
   readonly clock: Clock;
 }
 
+/** A month as the calendar shows it: its year and its month, 0 for January. */
+export interface ShownMonth {
+  readonly year: number;
+  readonly month: number;
+}
+
 export interface CalendarReports {
   onTimeSelected(report: TimeSelected): void;
-  onViewTitleChanged(title: string): void;
+  /** The title in the calendar's own English, with the month it names, for a title in another language. */
+  onViewTitleChanged(title: string, shown: ShownMonth): void;
 }
 
 export interface CalendarDay {
@@ -64,14 +71,9 @@ export interface CalendarDay {
   readonly disabled: boolean;
   /** Shown as a day that can be chosen: neither disabled nor ruled out by `notBookable`. */
   readonly bookable: boolean;
-  /** Spoken name, such as "Monday, 15 March 2027". */
-  readonly label: string;
 }
 
-export interface MonthPage {
-  readonly year: number;
-  /** 0 for January. */
-  readonly month: number;
+export interface MonthPage extends ShownMonth {
   readonly title: string;
   /** Six weeks from Monday. */
   readonly days: readonly CalendarDay[];
@@ -100,15 +102,17 @@ export function dayLabel(day: Date): string {
   return `${WEEKDAY_NAMES[day.getDay()]}, ${day.getDate()} ${monthTitle(day.getFullYear(), day.getMonth())}`;
 }
 
-/** Keys that move the keyboard focus between days, and how far. */
+/** Keys that move the keyboard focus between days, and how far, as the grid reads left to right. */
 const DAY_STEPS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
 /**
  * The day a key moves the keyboard focus to, from the focused day: a day or a week either way,
- * Home and End to the Monday and the Sunday of its week. Undefined for any other key.
+ * Home and End to the Monday and the Sunday of its week (the row's start and end). Undefined for
+ * any other key. Right to left the weeks run from the right, so the side arrows swap.
  */
-export function focusTarget(key: string, from: Date): Date | undefined {
-  const step = DAY_STEPS[key];
+export function focusTarget(key: string, from: Date, direction: 'ltr' | 'rtl' = 'ltr'): Date | undefined {
+  const sideways = key === 'ArrowLeft' || key === 'ArrowRight';
+  const step = sideways && direction === 'rtl' ? -DAY_STEPS[key]! : DAY_STEPS[key];
   if (step !== undefined) return noonOf(from.getFullYear(), from.getMonth(), from.getDate() + step);
   const fromMonday = (from.getDay() + 6) % 7;
   if (key === 'Home') return noonOf(from.getFullYear(), from.getMonth(), from.getDate() - fromMonday);
@@ -142,7 +146,7 @@ export class CalendarModel {
   show(): void {
     if (this.started) return;
     this.started = true;
-    this.reports.onViewTitleChanged(this.shown.title);
+    this.reportTitle();
     this.reportSelectedIfEnabled();
   }
 
@@ -175,7 +179,7 @@ export class CalendarModel {
 
   private turnTo(year: number, month: number): void {
     this.shown = this.build(year, month);
-    this.reports.onViewTitleChanged(this.shown.title);
+    this.reportTitle();
   }
 
   private build(year: number, month: number): MonthPage {
@@ -193,7 +197,6 @@ export class CalendarModel {
         selected: sameDay(date, this.selected),
         disabled,
         bookable: !disabled && !this.settings.notBookable(new Date(date.getTime())),
-        label: dayLabel(date),
       });
     }
     return { year, month, title: monthTitle(year, month), days };
@@ -202,6 +205,10 @@ export class CalendarModel {
   /** The same page with the selection moved; the disabled answers stay those of the build. */
   private withSelection(page: MonthPage): MonthPage {
     return { ...page, days: page.days.map((d) => ({ ...d, selected: sameDay(d.date, this.selected) })) };
+  }
+
+  private reportTitle(): void {
+    this.reports.onViewTitleChanged(this.shown.title, { year: this.shown.year, month: this.shown.month });
   }
 
   private selectedCell(): CalendarDay {

@@ -4,13 +4,13 @@ import {
   CalendarModel,
   focusTarget,
   sameDay,
-  WEEKDAY_HEADER_NAMES,
-  WEEKDAY_HEADERS,
   type CalendarDay,
   type CalendarReports,
   type CalendarSettings,
   type MonthPage,
 } from './calendar-model';
+import { dayLabelIn, monthTitleIn, weekdayHeadersIn, weekdayNamesIn } from './calendar-locale';
+import { currentLanguage, onLanguageChange, t, type Language } from '../i18n';
 import './month-calendar.css';
 
 /** A horizontal move longer than this turns the month. */
@@ -25,7 +25,8 @@ let calendarCount = 0;
  * before it is attached; the first showing reports the title and the selected day.
  *
  * For the keyboard the grid is one Tab stop: arrow keys move between days, Home and End within
- * the week, Page Up and Page Down turn the month; Enter or Space picks the focused day.
+ * the week, Page Up and Page Down turn the month; Enter or Space picks the focused day. Right to
+ * left the weeks, the month buttons, the side arrows and the swipes are mirrored.
  */
 export class MonthCalendar extends LitElement {
   static override properties = {
@@ -47,10 +48,27 @@ export class MonthCalendar extends LitElement {
   /** Set when the keyboard moved: the next drawing puts the focus on the Tab stop. */
   declare private moveFocus: boolean;
   declare private readonly titleId: string;
+  declare private unsubscribeLanguage: (() => void) | undefined;
 
   constructor() {
     super();
     this.titleId = `month-calendar-title-${++calendarCount}`;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Its own properties stay the same on a switch: the names of months and days must still follow.
+    this.unsubscribeLanguage ??= onLanguageChange(() => this.requestUpdate());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.unsubscribeLanguage?.();
+    this.unsubscribeLanguage = undefined;
+  }
+
+  private get rightToLeft(): boolean {
+    return getComputedStyle(this).direction === 'rtl';
   }
 
   protected override createRenderRoot(): HTMLElement {
@@ -110,7 +128,7 @@ export class MonthCalendar extends LitElement {
       return;
     }
     const page = this.model!.page;
-    const target = focusTarget(e.key, this.tabStop(page));
+    const target = focusTarget(e.key, this.tabStop(page), this.rightToLeft ? 'rtl' : 'ltr');
     if (target === undefined) return;
     e.preventDefault();
     // Past the six weeks shown, the month turns as the month buttons turn it.
@@ -133,10 +151,12 @@ export class MonthCalendar extends LitElement {
     const dy = e.clientY - start.y;
     if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return;
     this.swiped = true;
-    this.turn(dx < 0 ? 'next' : 'previous');
+    // The next month lies towards the end of the line: to the right in English, to the left in Arabic.
+    const towardsEnd = this.rightToLeft ? dx > 0 : dx < 0;
+    this.turn(towardsEnd ? 'next' : 'previous');
   }
 
-  private dayCell(day: CalendarDay, tabStop: Date) {
+  private dayCell(day: CalendarDay, tabStop: Date, language: Language) {
     // The caller's choice, not the calendar's own cursor: a day tapped but not taken is not shown as chosen.
     const selected = this.chosen !== undefined && sameDay(day.date, this.chosen);
     const classes = {
@@ -149,7 +169,7 @@ export class MonthCalendar extends LitElement {
     // Disabled days stay tappable (the screen hears about them) and reachable, announced as unavailable.
     return html`
       <div role="gridcell" class="month-calendar__cell" aria-selected=${selected ? 'true' : 'false'}>
-        <button type="button" class=${classMap(classes)} aria-label=${day.label}
+        <button type="button" class=${classMap(classes)} aria-label=${dayLabelIn(language, day.date)}
           aria-current=${day.today ? 'date' : 'false'} aria-disabled=${day.bookable ? 'false' : 'true'}
           tabindex=${sameDay(day.date, tabStop) ? 0 : -1}
           @click=${() => this.tap(day)}>${day.day}</button>
@@ -157,39 +177,42 @@ export class MonthCalendar extends LitElement {
     `;
   }
 
-  private weeks(page: MonthPage) {
+  private weeks(page: MonthPage, language: Language) {
     const tabStop = this.tabStop(page);
     const rows = [];
     for (let start = 0; start < page.days.length; start += DAYS_PER_WEEK) {
       const week = page.days.slice(start, start + DAYS_PER_WEEK);
-      rows.push(html`<div role="row" class="month-calendar__week">${week.map((day) => this.dayCell(day, tabStop))}</div>`);
+      rows.push(html`<div role="row" class="month-calendar__week">${week.map((day) => this.dayCell(day, tabStop, language))}</div>`);
     }
     return rows;
   }
 
   override render() {
     const page = this.model!.page;
+    const language = currentLanguage();
+    const names = weekdayNamesIn(language);
+    // The previous month's button comes first, at the start of the line, its arrow pointing there: the arrows turn right to left.
     return html`
       <div class="month-calendar">
         <div class="month-calendar__turns">
-          <button type="button" class="month-calendar__turn" aria-label="Previous month"
-            @click=${() => this.turn('previous')}><span aria-hidden="true">&lsaquo;</span></button>
-          <button type="button" class="month-calendar__turn" aria-label="Next month"
-            @click=${() => this.turn('next')}><span aria-hidden="true">&rsaquo;</span></button>
+          <button type="button" class="month-calendar__turn" aria-label=${t('calendar.previousMonth')}
+            @click=${() => this.turn('previous')}><span class="month-calendar__arrow icon-points" dir="ltr" aria-hidden="true">&lsaquo;</span></button>
+          <button type="button" class="month-calendar__turn" aria-label=${t('calendar.nextMonth')}
+            @click=${() => this.turn('next')}><span class="month-calendar__arrow icon-points" dir="ltr" aria-hidden="true">&rsaquo;</span></button>
         </div>
-        <span id=${this.titleId} class="month-calendar__title visually-hidden" aria-live="polite">${page.title}</span>
+        <span id=${this.titleId} class="month-calendar__title visually-hidden" aria-live="polite">${monthTitleIn(language, page.year, page.month)}</span>
         <div class="month-calendar__grid" role="grid" aria-labelledby=${this.titleId}
           @keydown=${(e: KeyboardEvent) => this.onKeyDown(e)}
           @pointerdown=${(e: PointerEvent) => this.onPointerDown(e)}
           @pointerup=${(e: PointerEvent) => this.onPointerUp(e)}
           @pointercancel=${() => (this.swipeStart = undefined)}>
           <div role="row" class="month-calendar__weekdays">
-            ${WEEKDAY_HEADERS.map(
+            ${weekdayHeadersIn(language).map(
               (name, i) => html`
-              <div role="columnheader" class="month-calendar__weekday" aria-label=${WEEKDAY_HEADER_NAMES[i]!}>${name}</div>`,
+              <div role="columnheader" class="month-calendar__weekday" aria-label=${names[i]!}>${name}</div>`,
             )}
           </div>
-          ${this.weeks(page)}
+          ${this.weeks(page, language)}
         </div>
       </div>
     `;

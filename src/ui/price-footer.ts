@@ -1,8 +1,10 @@
 import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { moneyText } from '../booking/money';
 import { amountText } from '../booking/price';
 import { shownValue } from '../service/values';
+import { plural, t } from '../i18n';
 import './price-footer.css';
 
 defineFooter();
@@ -21,14 +23,14 @@ export function priceFooter(p: PriceFooterProps): TemplateResult {
   return html`
     <ion-footer class="price-footer">
       <div class="price-footer__row">
-        <div class="price-footer__hours">${shownValue(p.hours)} Hours</div>
+        <div class="price-footer__hours">${plural('common.hours', shownValue(p.hours))}</div>
         <div class="price-footer__price">
-          <div><span class="price-footer__total">${amountText(p.total)} AED</span>
-            <span class="price-footer__vat">(*VAT included)</span></div>
-          <div class="price-footer__rate">(${amountText(p.perHour)} AED / Hours)</div>
+          <div><span class="price-footer__total">${moneyText(p.total)}</span>
+            <span class="price-footer__vat">${t('priceFooter.vatIncluded')}</span></div>
+          <div class="price-footer__rate">${t('priceFooter.perHour', { amount: amountText(p.perHour) })}</div>
         </div>
       </div>
-      <ion-button expand="full" class="price-footer__next" ?disabled=${p.nextDisabled} @click=${p.onNext}>Next</ion-button>
+      <ion-button expand="full" class="price-footer__next" ?disabled=${p.nextDisabled} @click=${p.onNext}>${t('priceFooter.next')}</ion-button>
     </ion-footer>
   `;
 }

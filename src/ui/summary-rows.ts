@@ -15,11 +15,15 @@ export interface RowText {
   readonly ltr?: boolean;
 }
 
-/** A summary line, the label at the start and the value at the end, styled by the screen's block class. */
+/**
+ * A summary line, the label at the start and the value at the end, styled by the screen's block
+ * class. A left-to-right value turns inside the value's box: the box itself keeps the line's
+ * direction, so that the row's own spacing stays on the right side.
+ */
 export function summaryRow(block: string, row: RowText): TemplateResult {
   return html`
     <ion-item class=${`${block}__row`}>
       <ion-label class=${`${block}__label`}>${row.label}</ion-label>
-      <div slot="end" class=${`${block}__value${row.ltr === true ? ' ltr-text' : ''}`}>${row.value}</div>
+      <div slot="end" class=${`${block}__value`}>${row.ltr === true ? html`<span class="ltr-text">${row.value}</span>` : row.value}</div>
     </ion-item>`;
 }

@@ -1,14 +1,15 @@
 import { Screen } from '../../screens/screen';
-import { priceOf, type PriceList, type PriceValue } from '../../booking/price';
+import { ONCE, priceOf, type PriceList, type PriceValue } from '../../booking/price';
 import { priceListOf } from '../../booking/price-request';
 import { copyDraft, OPTION_NAMES } from '../../booking/draft';
 import { TEXT_LIMITS } from '../../forms/limits';
+import { t } from '../../i18n';
 
 /** Prices shown when nobody is signed in. */
 const DEFAULT_EMIRATE = 11;
 
 export class BookNowPage extends Screen {
-  frequency = 'Once';
+  frequency: string = ONCE;
   /** The number 4 while untouched; a pick holds the option's text. */
   hours: number | string = 4;
   /** The number 1 while untouched; a pick holds the option's text. */
@@ -24,9 +25,9 @@ export class BookNowPage extends Screen {
 
   override willEnter(): void {
     void this.ctx.overlays.alert({
-      title: 'Disclaimer !!',
-      message: 'Your final price will be based on emirate you choose,please review it in payment page.',
-      buttons: [{ text: 'OK' }],
+      title: t('bookNow.disclaimerTitle'),
+      message: t('bookNow.disclaimerMessage'),
+      buttons: [{ text: t('bookNow.disclaimerOk') }],
     });
     void this.loadPrices();
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext, type TestContext } from '../../platform/testing/fakes';
 import type { PriceList } from '../../booking/price';
+import { inArabic } from '../../platform/testing/languages';
 import { BookNowPage } from './book-now.page';
 
 const PRICES = '/Customer/getPriceList';
@@ -193,5 +194,21 @@ describe('BookNowPage', () => {
       cleaners: '2',
     });
     expect(params.total).toBe(274.89);
+  });
+});
+
+describe('BookNowPage in Arabic', () => {
+  inArabic();
+
+  it('the disclaimer speaks Arabic; the frequency the service gets stays its own value', async () => {
+    const { ctx, page } = await entered();
+    const [alert] = ctx.overlays.alerts;
+    expect([alert!.title, alert!.message, alert!.buttons[0]!.text]).toEqual([
+      'تنبيه',
+      'يُحتسب السعر النهائي وفق الإمارة التي تختارونها، يرجى مراجعته في صفحة الدفع.',
+      'حسنًا',
+    ]);
+    page.next();
+    expect(ctx.nav.last!.params).toMatchObject({ frequency: 'Once' });
   });
 });

@@ -11,6 +11,9 @@ import { typedText, type ValueEvent } from '../../ui/events';
 import { popupChoice, type ChoiceOption } from '../../ui/choice';
 import { priceFooter } from '../../ui/price-footer';
 import { textCount } from '../../ui/text-count';
+import { ONCE } from '../../booking/price';
+import { plural, t, valueText } from '../../i18n';
+import { inLanguage } from '../../ui/in-language';
 import { BookNowPage } from './book-now.page';
 import './book-now.css';
 
@@ -20,9 +23,13 @@ defineItem();
 defineToggle();
 defineTextarea();
 
-const FREQUENCIES: readonly ChoiceOption[] = [{ value: 'Once', text: 'Once' }];
-const HOURS: readonly ChoiceOption[] = ['2', '3', '4', '5', '6', '7', '8'].map((h) => ({ value: h, text: `${h} Hours` }));
-const CLEANERS: readonly ChoiceOption[] = ['1', '2', '3', '4'].map((n) => ({ value: n, text: n === '1' ? '1 Cleaner' : `${n} Cleaners` }));
+const HOUR_VALUES = ['2', '3', '4', '5', '6', '7', '8'];
+const CLEANER_VALUES = ['1', '2', '3', '4'];
+
+/** The options in the customer's language, made at each drawing so a switch shows at once. */
+const frequencies = (): readonly ChoiceOption[] => [{ value: ONCE, text: valueText('frequency', ONCE) ?? ONCE }];
+const hours = (): readonly ChoiceOption[] => HOUR_VALUES.map((h) => ({ value: h, text: plural('common.hours', h) }));
+const cleaners = (): readonly ChoiceOption[] => CLEANER_VALUES.map((n) => ({ value: n, text: plural('bookNow.cleanerCount', n) }));
 
 const picture = (n: number) =>
   html`<img slot="start" class="book-now__icon" src="assets/imgs/cleaning_details/${n}.png" alt="" width="30" height="30" />`;
@@ -43,14 +50,14 @@ class BookNowView extends PartedScreenView<BookNowPage> {
             ${picture(4)}
             <ion-toggle justify="space-between" .checked=${s.materials}
               @ionChange=${(e: CustomEvent<{ checked: boolean }>) => s.switchMaterials(e.detail.checked)}
-            ><span class="book-now__label"> Need cleaning materials ?</span></ion-toggle>
+            ><span class="book-now__label">${t('bookNow.materials')}</span></ion-toggle>
           </ion-item>
           <ion-item>
             ${picture(5)}
             <div class="book-now__instructions">
-              <ion-textarea rows="5" placeholder="Cleaning instructions" aria-label="Cleaning instructions"
+              ${inLanguage(html`<ion-textarea rows="5" placeholder=${t('bookNow.instructions')} aria-label=${t('bookNow.instructions')}
                 maxlength=${s.requirementsLimit} .value=${s.requirements}
-                @ionInput=${(e: ValueEvent) => s.typeRequirements(typedText(e))}></ion-textarea>
+                @ionInput=${(e: ValueEvent) => s.typeRequirements(typedText(e))}></ion-textarea>`)}
               ${textCount(s.requirements, s.requirementsLimit)}
             </div>
           </ion-item>`;
@@ -59,12 +66,12 @@ class BookNowView extends PartedScreenView<BookNowPage> {
   override render() {
     const s = this.screen;
     return html`
-      ${titleBar('Cleaning Details')}
+      ${titleBar(t('bookNow.title'))}
       <ion-content class="book-now">
         <ion-list lines="none">
-          <ion-item>${picture(1)}${this.select('Frequency', s.frequency, FREQUENCIES, (v) => s.pickFrequency(v))}</ion-item>
-          <ion-item>${picture(2)}${this.select('Select Hours', s.hours, HOURS, (v) => s.pickHours(v))}</ion-item>
-          <ion-item>${picture(3)}${this.select('No.Cleaners required', s.cleaners, CLEANERS, (v) => s.pickCleaners(v))}</ion-item>
+          <ion-item>${picture(1)}${this.select(t('bookNow.frequency'), s.frequency, frequencies(), (v) => s.pickFrequency(v))}</ion-item>
+          <ion-item>${picture(2)}${this.select(t('bookNow.hours'), s.hours, hours(), (v) => s.pickHours(v))}</ion-item>
+          <ion-item>${picture(3)}${this.select(t('bookNow.cleaners'), s.cleaners, cleaners(), (v) => s.pickCleaners(v))}</ion-item>
           ${this.partsShown > 1 ? this.extras() : null}
         </ion-list>
       </ion-content>

@@ -7,7 +7,9 @@ import { copyDraft, OPTION_NAMES, readDraft, type BookingDraft } from '../../boo
 import type { PriceValue } from '../../booking/price';
 import { hasToken } from '../../session/user-data';
 import { isRecord } from '../../service/values';
-import { sameDay, type CalendarSettings, type TimeSelected } from '../../ui/calendar-model';
+import { sameDay, type CalendarSettings, type ShownMonth, type TimeSelected } from '../../ui/calendar-model';
+import { monthTitleIn } from '../../ui/calendar-locale';
+import { currentLanguage, t } from '../../i18n';
 
 /** A start-hour entry: the hour on the 24-hour clock and its label. */
 export interface TimeSlot {
@@ -18,21 +20,20 @@ export interface TimeSlot {
 /** Every offered visit ends at 20:00 at the latest. */
 const LAST_END_HOUR = 20;
 const FIRST_START_HOUR = 8;
+const VISIT_LENGTHS = [2, 3, 4, 5, 6, 7, 8];
+const NOON = 12;
 
-function slotsFor(hours: number): TimeSlot[] {
-  const slots: TimeSlot[] = [];
-  for (let h = FIRST_START_HOUR; h <= LAST_END_HOUR - hours; h++) {
-    const suffix = hours === 2 ? '' : h < 12 ? ' AM' : ' PM';
-    slots.push({ value: String(h), display: `${h}:00${suffix}` });
-  }
-  return slots;
+function startHoursFor(hours: number): number[] {
+  return Array.from({ length: LAST_END_HOUR - hours - FIRST_START_HOUR + 1 }, (_, i) => FIRST_START_HOUR + i);
 }
 
-const TIME_ARRAYS: ReadonlyMap<string, readonly TimeSlot[]> = new Map([2, 3, 4, 5, 6, 7, 8].map((h) => [String(h), slotsFor(h)]));
+/** The start hours by the visit's length in its text form: the number 4 and "4" alike. */
+const START_HOURS: ReadonlyMap<string, readonly number[]> = new Map(VISIT_LENGTHS.map((h) => [String(h), startHoursFor(h)]));
 
-/** The start hours for a visit length, chosen by its text form: the number 4 and "4" alike. */
-export function timeArrayFor(hours: unknown): readonly TimeSlot[] {
-  return TIME_ARRAYS.get(String(hours)) ?? [];
+/** A start hour's label: a two-hour visit's without AM or PM, the others' with it, the hour kept on the 24-hour clock. */
+function slotText(hour: number, shortVisit: boolean): string {
+  if (shortVisit) return t('common.hour', { hour });
+  return t(hour < NOON ? 'bookNow2.startAm' : 'bookNow2.startPm', { hour });
 }
 
 /** The service's availability flag: 1 by value. */
@@ -45,13 +46,15 @@ export class BookNow2Page extends Screen {
   date = '';
   time = '';
   date_day: Weekday | undefined = undefined;
-  readonly timeArray: readonly TimeSlot[];
+  /** The start hours offered, chosen once by the visit's length. */
+  private readonly startHours: readonly number[];
   /** The booking options the screen was opened with. */
   readonly draft: BookingDraft;
   readonly total: number | undefined;
   readonly hours: number | string | undefined;
   readonly per_hour: PriceValue | undefined;
-  viewTitle: string | undefined = undefined;
+  /** The month the calendar last reported showing: its title is written in the customer's language when shown. */
+  private shownMonth: ShownMonth | undefined = undefined;
   /** Counts the times the screen asked for the start-hour choice to open; the view opens it on each. */
   timeChoiceRequests = 0;
   readonly calendar: CalendarSettings;
@@ -62,7 +65,7 @@ export class BookNow2Page extends Screen {
     this.hours = this.draft.hours;
     this.per_hour = this.draft.per_hour;
     this.total = this.draft.total;
-    this.timeArray = timeArrayFor(this.draft.hours);
+    this.startHours = START_HOURS.get(String(this.draft.hours)) ?? [];
     const tomorrow = new Date(ctx.clock.now().getTime());
     tomorrow.setDate(tomorrow.getDate() + 1);
     this.calendar = {
@@ -72,6 +75,12 @@ export class BookNow2Page extends Screen {
       notBookable: (day) => sameDay(day, ctx.clock.now()),
       clock: ctx.clock,
     };
+  }
+
+  /** The start-hour entries, labelled in the customer's language when shown. */
+  get timeArray(): readonly TimeSlot[] {
+    const shortVisit = String(this.hours) === '2';
+    return this.startHours.map((hour) => ({ value: String(hour), display: slotText(hour, shortVisit) }));
   }
 
   /** The day the calendar shows as chosen: the one in `date`, so none once the date is emptied. */
@@ -87,8 +96,14 @@ export class BookNow2Page extends Screen {
     return day.getTime() < this.ctx.clock.now().getTime();
   }
 
-  onViewTitleChanged(title: string): void {
-    this.viewTitle = title;
+  /** The month title last reported by the calendar, in the customer's language. */
+  get viewTitle(): string | undefined {
+    const shown = this.shownMonth;
+    return shown === undefined ? undefined : monthTitleIn(currentLanguage(), shown.year, shown.month);
+  }
+
+  onViewTitleChanged(_title: string, shown: ShownMonth): void {
+    this.shownMonth = shown;
     this.changed();
   }
 
@@ -138,7 +153,7 @@ export class BookNow2Page extends Screen {
       this.date_day = weekdayOf(day);
       this.timeChoiceRequests++;
     } else {
-      void this.presentToast('Booking not available.');
+      void this.presentToast(t('bookNow2.notAvailable'));
       this.date = '';
     }
     this.changed();

@@ -2,29 +2,21 @@ import { html } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineScreen, ScreenView } from '../../ui/screen-view';
 import { titleBar } from '../../ui/title-bar';
-import { typedText, type ValueEvent } from '../../ui/events';
+import { openSheetFrom, sheetChoice, type SheetChoiceProps } from '../../ui/choice';
 import { priceFooter } from '../../ui/price-footer';
 import '../../ui/month-calendar';
 import { BookNow2Page } from './book-now2.page';
+import { t } from '../../i18n';
 import './book-now2.css';
 
 defineContent();
 defineList();
 defineItem();
-defineSelect();
-defineSelectOption();
 
-const START_LABEL = 'What time would you like us to start?';
-
-/**
- * The start-hour sheet's tiles are styled globally through this class (book-now2.css). The sheet
- * shows no heading, so it carries the row's label as its name.
- */
-const TIME_SHEET = { cssClass: 'book-now2-hours', htmlAttributes: { 'aria-label': START_LABEL } };
+/** The start-hour sheet's tiles are styled globally through this class (book-now2.css). */
+const TIME_SHEET = 'book-now2-hours';
 
 class BookNow2View extends ScreenView<BookNow2Page> {
   /** The screen's last request to open the start-hour choice that this view has carried out. */
@@ -39,31 +31,35 @@ class BookNow2View extends ScreenView<BookNow2Page> {
     // Opened by a day picked in the calendar: a keyboard user gets the focus back there, not on the row.
     const calendar = this.querySelector('month-calendar');
     const fromCalendar = calendar?.contains(document.activeElement) === true;
-    const sheet = this.querySelector('ion-select')?.open() as Promise<HTMLIonActionSheetElement | undefined> | undefined;
-    void sheet
-      ?.then((opened) => opened?.onDidDismiss())
-      .then(() => {
-        if (fromCalendar) calendar.focusTabStop();
-      });
+    const row = this.querySelector<HTMLButtonElement>('.book-now2__start .choice');
+    if (row === null) return;
+    void openSheetFrom(row, this.startChoice()).then(() => {
+      if (fromCalendar) calendar.focusTabStop();
+    });
+  }
+
+  private startChoice(): SheetChoiceProps {
+    const s = this.screen;
+    return {
+      label: t('bookNow2.start'),
+      value: s.time === '' ? undefined : s.time,
+      options: s.timeArray.map((slot) => ({ value: slot.value, text: slot.display })),
+      onPick: (value) => s.chooseTime(value),
+      sheetClass: TIME_SHEET,
+    };
   }
 
   override render() {
     const s = this.screen;
     return html`
-      ${titleBar('Date & Time', { start: 'back' })}
+      ${titleBar(t('bookNow2.title'), { start: 'back' })}
       <ion-content class="book-now2">
         <div class="book-now2__month">
           <h2 class="book-now2__title">${s.viewTitle}</h2>
           <month-calendar .settings=${s.calendar} .reports=${s} .chosen=${s.chosenDay}></month-calendar>
         </div>
         <ion-list lines="full" class="book-now2__start">
-          <ion-item>
-            <ion-select label=${START_LABEL} label-placement="stacked"
-              interface="action-sheet" .interfaceOptions=${TIME_SHEET} .value=${s.time === '' ? undefined : s.time}
-              @ionChange=${(e: ValueEvent) => s.chooseTime(typedText(e))}>
-              ${s.timeArray.map((slot) => html`<ion-select-option value=${slot.value}>${slot.display}</ion-select-option>`)}
-            </ion-select>
-          </ion-item>
+          <ion-item>${sheetChoice(this.startChoice())}</ion-item>
         </ion-list>
       </ion-content>
       ${priceFooter({ hours: s.hours, total: s.total, perHour: s.per_hour, nextDisabled: s.nextDisabled, onNext: () => void s.next() })}

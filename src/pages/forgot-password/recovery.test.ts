@@ -4,7 +4,7 @@ import { showsError } from '../../forms';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { ForgotOtpPage } from '../forgot-otp/forgot-otp.page';
 import { ChangePasswordPage } from '../change-password/change-password.page';
-import { UNUSABLE_REPLY } from '../../screens/screen';
+import { unusableReply } from '../../screens/screen';
 
 const FORGOT = '/Customer/forgotPass';
 const CHECK = '/Customer/otpCheck';
@@ -37,8 +37,8 @@ describe('ForgotPasswordPage', () => {
   it.each([
     ['a refusal', refused(404, 'No account uses this email.'), ['No account uses this email.']],
     ['a transport failure', failed(), []],
-    ['a success without a handle', ok({}, 'A code has been sent to your mobile.'), [UNUSABLE_REPLY]],
-    ['a success whose handle is wrapped', ok({ user_id: { id: 7 } }, 'A code has been sent to your mobile.'), [UNUSABLE_REPLY]],
+    ['a success without a handle', ok({}, 'A code has been sent to your mobile.'), [unusableReply()]],
+    ['a success whose handle is wrapped', ok({ user_id: { id: 7 } }, 'A code has been sent to your mobile.'), [unusableReply()]],
   ])('%s: stays, %j', async (_case, outcome, toasts) => {
     const ctx = testContext();
     ctx.http.answer(FORGOT, outcome);
@@ -130,7 +130,7 @@ describe('ForgotOtpPage', () => {
     const { ctx, page } = typed('1234');
     ctx.http.answer(CHECK, outcome);
     await page.submit();
-    expect([ctx.overlays.toasts, ctx.nav.steps]).toEqual([[UNUSABLE_REPLY], []]);
+    expect([ctx.overlays.toasts, ctx.nav.steps]).toEqual([[unusableReply()], []]);
   });
 
   it('a second tap while the check is on its way sends nothing more', async () => {

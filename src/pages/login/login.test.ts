@@ -3,7 +3,7 @@ import { failed, ok, refused, settle, testContext } from '../../platform/testing
 import type { NavParams } from '../../platform/ports';
 import { showsError } from '../../forms';
 import { LoginPage } from './login.page';
-import { UNUSABLE_REPLY } from '../../screens/screen';
+import { unusableReply } from '../../screens/screen';
 import { PreferencesStore, type PreferencesApi } from '../../platform/web/preferences-store';
 import { USER_DATA } from '../../session/user-data';
 
@@ -165,12 +165,12 @@ describe('LoginPage', () => {
     ['a refusal', refused(401, 'Invalid email or password'), 'Invalid email or password'],
     ['a reply without status', refused(0, "status doesn't exist"), "status doesn't exist"],
     // A success status without a usable session must not show the service's success message.
-    ['a 200 whose body is no record', ok([], 'Login successful'), UNUSABLE_REPLY],
-    ['a 200 without a body', ok(undefined, 'Login successful'), UNUSABLE_REPLY],
-    ['a 200 whose body is a text', ok('tok-1', 'Login successful'), UNUSABLE_REPLY],
-    ['a 200 whose body is [null]', ok([null], 'Login successful'), UNUSABLE_REPLY],
-    ['a 200 whose token is an object', ok({ ...SESSION, token: { t: 1 } }, 'Login successful'), UNUSABLE_REPLY],
-    ['a 200 whose id is an object', ok({ ...SESSION, id: { id: 7 } }, 'Login successful'), UNUSABLE_REPLY],
+    ['a 200 whose body is no record', ok([], 'Login successful'), unusableReply()],
+    ['a 200 without a body', ok(undefined, 'Login successful'), unusableReply()],
+    ['a 200 whose body is a text', ok('tok-1', 'Login successful'), unusableReply()],
+    ['a 200 whose body is [null]', ok([null], 'Login successful'), unusableReply()],
+    ['a 200 whose token is an object', ok({ ...SESSION, token: { t: 1 } }, 'Login successful'), unusableReply()],
+    ['a 200 whose id is an object', ok({ ...SESSION, id: { id: 7 } }, 'Login successful'), unusableReply()],
   ])('%s: toast, nothing stored, form kept, no navigation', async (_case, outcome, toast) => {
     const { ctx, page } = signIn();
     ctx.store.seed('userData', { token: 'kept' });

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle } from '../../platform/testing/fakes';
 import type { CallResult } from '../../service/service-response';
 import { amountText, type PriceList } from '../../booking/price';
-import { ALREADY_BOOKED } from './payment.page';
 import { BOOK, DRAFT, OWN_EMIRATE, PRICES, bookAndConfirm, opened, priced, rows } from './payment.fixture';
 
 describe('PaymentPage', () => {
@@ -47,7 +46,7 @@ describe('PaymentPage', () => {
     await settle();
     expect(ctx.overlays.alerts).toHaveLength(1);
     expect(ctx.http.bodies(BOOK)).toHaveLength(1);
-    expect(ctx.overlays.toasts).toEqual([ALREADY_BOOKED]);
+    expect(ctx.overlays.toasts).toEqual(['This booking has already been made.']);
   });
 
   it('after "Cancel" "Book Now" asks again', async () => {

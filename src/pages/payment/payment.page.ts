@@ -1,27 +1,28 @@
 import { Screen } from '../../screens/screen';
 import type { NavParams } from '../../platform/ports';
 import type { ScreenContext } from '../../screens/context';
-import { amountText, materialsOn, priceOf, type Price, type PriceList, type PriceValue } from '../../booking/price';
+import { amountText, materialsAnswer, priceOf, type Price, type PriceList, type PriceValue } from '../../booking/price';
+import { moneyText } from '../../booking/money';
 import { priceListOf } from '../../booking/price-request';
 import { readDraft, type BookingDraft } from '../../booking/draft';
 import type { BooknowRequest } from '../../service/user-provider';
 import { shownValue, type Id } from '../../service/values';
 import type { UserData } from '../../session/user-data';
 import { FAILED, LOADING, loaded, type LoadState } from '../../screens/load-state';
-import { t } from '../../i18n';
-
-export interface SummaryRow {
-  readonly label: string;
-  readonly value: string;
-}
-
-export const ALREADY_BOOKED = 'This booking has already been made.';
-
-const CONFIRM_MESSAGE = 'Do you want to confirm this booking?';
+import { currentLanguage, plural, t, valueText } from '../../i18n';
+import { weekdayIn } from '../../ui/calendar-locale';
+import type { RowText } from '../../ui/summary-rows';
 
 /** Instructions longer than this, or on more lines, are shown folded to a few lines. */
 const FOLD_CHARS = 120;
 const FOLD_LINES = 3;
+
+/** The confirmation's question, told first of a new total when a refused booking re-priced the summary. */
+function confirmMessage(updatedTotal: number | undefined): string {
+  const question = t('payment.confirmMessage');
+  if (updatedTotal === undefined) return question;
+  return `${t('payment.priceUpdated')} ${t('payment.newTotal', { amount: amountText(updatedTotal) })} ${question}`;
+}
 
 export class PaymentPage extends Screen {
   /** The booking as the date screen handed it on. */
@@ -53,25 +54,27 @@ export class PaymentPage extends Screen {
     void this.loadCustomer();
   }
 
-  get bookingRows(): readonly SummaryRow[] {
+  get bookingRows(): readonly RowText[] {
     const d = this.draft;
+    const frequency = shownValue(d.frequency);
     return [
-      { label: 'Frequency', value: shownValue(d.frequency) },
-      { label: 'No. of Hours', value: `${shownValue(d.hours)} Hour(s)` },
-      { label: 'No. of Cleaners', value: `${shownValue(d.cleaners)} Cleaner(s)` },
+      { label: t('payment.frequency'), value: valueText('frequency', frequency) ?? frequency },
+      { label: t('payment.hours'), value: plural('payment.hoursValue', shownValue(d.hours)) },
+      { label: t('payment.cleaners'), value: plural('payment.cleanersValue', shownValue(d.cleaners)) },
     ];
   }
 
-  get instructionsRow(): SummaryRow {
-    return { label: 'Cleaning Instructions', value: shownValue(this.draft.requirements) };
+  get instructionsRow(): RowText {
+    return { label: t('payment.instructions'), value: shownValue(this.draft.requirements) };
   }
 
-  get timeRows(): readonly SummaryRow[] {
+  get timeRows(): readonly RowText[] {
     const d = this.draft;
+    const weekday = d.dateDay === undefined ? '' : weekdayIn(currentLanguage(), d.dateDay);
     return [
-      { label: 'Date', value: `${shownValue(d.dateDay)}, ${shownValue(d.date)}` },
-      { label: 'Start Time', value: `${shownValue(d.time)}:00` },
-      { label: 'End Time', value: `${shownValue(d.endDate)}:00` },
+      { label: t('payment.date'), value: t('payment.dateValue', { weekday, date: shownValue(d.date) }) },
+      { label: t('payment.startTime'), value: t('common.hour', { hour: shownValue(d.time) }), ltr: true },
+      { label: t('payment.endTime'), value: t('common.hour', { hour: shownValue(d.endDate) }), ltr: true },
     ];
   }
 
@@ -79,12 +82,12 @@ export class PaymentPage extends Screen {
    * The amounts. While the price is on its way: the draft's total, VAT and subtotal empty. After a
    * failed pricing the empty amounts give way to the failed line; the total that would be sent stays.
    */
-  get amountRows(): readonly SummaryRow[] {
-    const total = { label: 'Total', value: `${amountText(this.total)} AED` };
+  get amountRows(): readonly RowText[] {
+    const total = { label: t('payment.total'), value: moneyText(this.total) };
     if (this.pricing.kind === 'failed') return [total];
     return [
-      { label: 'Sub Total', value: `${amountText(this.total_amt)} AED` },
-      { label: 'VAT (5%)', value: `${amountText(this.vat)} AED` },
+      { label: t('payment.subTotal'), value: moneyText(this.total_amt) },
+      { label: t('payment.vat'), value: moneyText(this.vat) },
       total,
     ];
   }
@@ -157,7 +160,7 @@ export class PaymentPage extends Screen {
   /** The request is fixed at the tap; a price arriving while the customer confirms does not change it. */
   book(): void {
     if (this.booked) {
-      void this.presentToast(ALREADY_BOOKED);
+      void this.presentToast(t('payment.alreadyBooked'));
       return;
     }
     const d = this.draft;
@@ -168,7 +171,7 @@ export class PaymentPage extends Screen {
       working_hr: d.hours,
       requirement: d.requirements,
       cleaners: d.cleaners,
-      materials: materialsOn(d.materials) ? 'Yes' : 'No',
+      materials: materialsAnswer(d.materials),
       date: d.date,
       time: d.time,
       user_id: customer?.id,
@@ -182,14 +185,11 @@ export class PaymentPage extends Screen {
     this.updatedTotal = undefined;
     this.ctx.overlays
       .alert({
-        title: 'Confirm purchase',
-        message:
-          updated === undefined
-            ? CONFIRM_MESSAGE
-            : `${t('payment.priceUpdated')} ${t('payment.newTotal', { amount: amountText(updated) })} ${CONFIRM_MESSAGE}`,
+        title: t('payment.confirmTitle'),
+        message: confirmMessage(updated),
         buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Confirm', handler: () => void this.confirm(request, customer?.token) },
+          { text: t('payment.confirmCancel'), role: 'cancel' },
+          { text: t('payment.confirmOk'), handler: () => void this.confirm(request, customer?.token) },
         ],
       })
       .catch(() => this.ctx.log.debug('confirmation failed to open'));

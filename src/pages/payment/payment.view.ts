@@ -18,9 +18,10 @@ defineContent();
 defineButton();
 defineIcon();
 
-const PAYMENT_MODES: readonly ChoiceOption[] = [
-  { value: '1', text: 'Cash' },
-  { value: '2', text: 'Card (Coming Soon)', disabled: true },
+/** Made at each drawing, so a switch of language shows at once. */
+const paymentModes = (): readonly ChoiceOption[] => [
+  { value: '1', text: t('payment.cash') },
+  { value: '2', text: t('payment.card'), disabled: true },
 ];
 
 const INSTRUCTIONS_ID = 'payment-instructions';
@@ -61,14 +62,14 @@ class PaymentView extends PartedScreenView<PaymentPage> {
     return html`
           <ion-item class="payment__mode">
             ${decorativeIcon('ios-card-outline', 'start')}
-            ${popupChoice({ label: 'Payment Mode', value: String(this.screen.paymentMode), options: PAYMENT_MODES })}
+            ${popupChoice({ label: t('payment.mode'), value: String(this.screen.paymentMode), options: paymentModes() })}
           </ion-item>`;
   }
 
   override render() {
     const s = this.screen;
     return html`
-      ${titleBar('Payment', { start: 'back' })}
+      ${titleBar(t('payment.title'), { start: 'back' })}
       <ion-content class="payment">
         <ion-list lines="full">
           ${s.bookingRows.map((row) => summaryRow('payment', row))}
@@ -78,7 +79,7 @@ class PaymentView extends PartedScreenView<PaymentPage> {
           ${s.amountRows.map((row) => summaryRow('payment', row))}
           ${this.partsShown > 1 ? this.paymentMode() : null}
         </ion-list>
-        ${this.partsShown > 1 ? html`<ion-button class="payment__book" expand="full" @click=${() => s.book()}>Book Now</ion-button>` : null}
+        ${this.partsShown > 1 ? html`<ion-button class="payment__book" expand="full" @click=${() => s.book()}>${t('payment.book')}</ion-button>` : null}
       </ion-content>
     `;
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
 import { ProfilePage } from './profile.page';
-import { UNUSABLE_REPLY } from '../../screens/screen';
+import { unusableReply } from '../../screens/screen';
 
 const VIEW = '/Customer/userProfile';
 const EDIT = '/Customer/EditProfile';
@@ -76,7 +76,7 @@ describe('ProfilePage loading', () => {
   it.each([
     ['refusals', refused(500, 'Profile resting'), refused(500, 'No emirates'), ['Profile resting', 'No emirates']],
     ['transport failures', failed(), failed(), []],
-    ['a profile reply without a record', ok({}, 'Your profile.'), ok([]), [UNUSABLE_REPLY]],
+    ['a profile reply without a record', ok({}, 'Your profile.'), ok([]), [unusableReply()]],
   ])('%s: toasts %j, nothing loaded', async (_case, view, emirates, toasts) => {
     const { ctx, page } = screen();
     ctx.http.answer(VIEW, view);
@@ -113,8 +113,8 @@ describe('ProfilePage contact form states', () => {
     ['the profile', ok([PROFILE]), 'loaded', []],
     ['a refusal', refused(500, 'Profile resting'), 'failed', ['Profile resting']],
     ['a transport failure', failed(), 'failed', []],
-    ['a 200 without a record', ok([]), 'failed', [UNUSABLE_REPLY]],
-    ['a 200 whose record is wrapped', ok({ profile: PROFILE }), 'failed', [UNUSABLE_REPLY]],
+    ['a 200 without a record', ok([]), 'failed', [unusableReply()]],
+    ['a 200 whose record is wrapped', ok({ profile: PROFILE }), 'failed', [unusableReply()]],
   ])('loading until the reply, then after %s: %s, toasts %j', async (_case, outcome, kind, toasts) => {
     const { ctx, page } = screen();
     ctx.http.answer(EMIRATES, ok([]));

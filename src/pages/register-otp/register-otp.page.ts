@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../screens/context';
 import type { RegistrationParams } from '../../screens/screen-names';
-import { UNUSABLE_REPLY } from '../../screens/screen';
+import { unusableReply } from '../../screens/screen';
 import { CodeScreen, codeRefusal } from '../../ui/code-entry';
 import { t } from '../../i18n';
 import { isRecord } from '../../service/values';
@@ -100,7 +100,7 @@ export class RegisterOtpPage extends CodeScreen {
 
   /** No code to check against: a new one is offered unless the service holds codes back for now. */
   private noCode(response: ServiceResponse): void {
-    this.refusedWith = response.status === 200 ? UNUSABLE_REPLY : response.message.trim() === '' ? undefined : response.message;
+    this.refusedWith = response.status === 200 ? unusableReply() : response.message.trim() === '' ? undefined : response.message;
     this.newCodeOffered = codeRefusal(response) !== 'locked';
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, refused, settle, testContext } from '../../platform/testing/fakes';
 import { codesAgree, RegisterOtpPage, shownMobile, type KeptCode } from './register-otp.page';
-import { UNUSABLE_REPLY } from '../../screens/screen';
+import { unusableReply } from '../../screens/screen';
 
 const CODE = '/Customer/registerOtp';
 const SIGN_UP = '/Customer/SignUp';
@@ -80,7 +80,7 @@ describe('RegisterOtpPage', () => {
       false,
     ],
     ['a code reply refused as not sent', refused(503, 'We could not send the code.'), '4821', 'We could not send the code.', true],
-    ['a code reply without a code', ok({}), '4821', UNUSABLE_REPLY, true],
+    ['a code reply without a code', ok({}), '4821', unusableReply(), true],
     ['a failed code request', failed(), '4821', 'Wrong OTP', true],
   ])('%s: %j on each submit, nothing sent, the boxes kept; a new code offered: %s', async (_case, reply, typed, told, offered) => {
     const { ctx, page } = await screen(reply);
@@ -109,13 +109,13 @@ describe('RegisterOtpPage', () => {
     ctx.http.answer(SIGN_UP, ok([], 'Your account has been created.'));
     typeCode(page, '4821');
     await page.submit();
-    expect(ctx.overlays.toasts).toEqual([UNUSABLE_REPLY]);
+    expect(ctx.overlays.toasts).toEqual([unusableReply()]);
     expect([ctx.store.read('userData'), ctx.nav.steps]).toEqual([undefined, []]);
   });
 
   it.each([
     ['a refusal', refused(429, 'Too many codes were sent to this number.'), 'Too many codes were sent to this number.'],
-    ['a 200 without a code', ok({}, 'A code has been sent to your mobile.'), UNUSABLE_REPLY],
+    ['a 200 without a code', ok({}, 'A code has been sent to your mobile.'), unusableReply()],
   ])('a code request answered with %s tells the customer', async (_case, reply, toast) => {
     const { ctx } = await screen(reply);
     expect(ctx.overlays.toasts).toEqual([toast]);

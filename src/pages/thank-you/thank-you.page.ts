@@ -1,23 +1,26 @@
 import { Screen } from '../../screens/screen';
 import type { BrowserOptions } from '../../platform/ports';
+import { t } from '../../i18n';
 
 export class ThankYouPage extends Screen {
-  /** How the company's social pages open in the in-app browser. */
-  readonly options: BrowserOptions = {
-    showAddressBar: true,
-    showToolbar: true,
-    fullScreen: true,
-    closeButtonText: 'Close',
-    clearCache: true,
-    clearSessionCache: true,
-    hardwareBack: true,
-    showZoomControls: false,
-    useViewportScaling: false,
-    mediaPlaybackRequiresUserAction: false,
-    allowInlineMediaPlayback: false,
-    pauseMediaInBackground: false,
-    allowOverScroll: true,
-  };
+  /** How the company's social pages open in the in-app browser; the close button's caption in the customer's language of the moment. */
+  get options(): BrowserOptions {
+    return {
+      showAddressBar: true,
+      showToolbar: true,
+      fullScreen: true,
+      closeButtonText: t('thankYou.browserClose'),
+      clearCache: true,
+      clearSessionCache: true,
+      hardwareBack: true,
+      showZoomControls: false,
+      useViewportScaling: false,
+      mediaPlaybackRequiresUserAction: false,
+      allowInlineMediaPlayback: false,
+      pauseMediaInBackground: false,
+      allowOverScroll: true,
+    };
+  }
 
   /** The e-mail link's address: a new message to support. */
   get mailLink(): string {

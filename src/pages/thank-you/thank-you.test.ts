@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../../platform/testing/fakes';
+import { inArabic } from '../../platform/testing/languages';
 import { ThankYouPage } from './thank-you.page';
 
 const page = () => {
@@ -64,5 +65,13 @@ describe('ThankYouPage', () => {
     thanks.gotoOrders();
     expect(ctx.nav.steps).toEqual([{ op: 'setAppRoot', name: 'tabs-page', params: undefined }]);
     expect(ctx.http.sent).toEqual([]);
+  });
+});
+
+describe('ThankYouPage in Arabic', () => {
+  inArabic();
+
+  it("the in-app browser's close button is captioned in the language of the moment", () => {
+    expect(page().page.options.closeButtonText).toBe('إغلاق');
   });
 });

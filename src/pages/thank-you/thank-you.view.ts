@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineScreen, ScreenView } from '../../ui/screen-view';
+import { t } from '../../i18n';
 import { ThankYouPage } from './thank-you.page';
 import './thank-you.css';
 
@@ -19,27 +20,27 @@ class ThankYouView extends ScreenView<ThankYouPage> {
     return html`
       <ion-content class="thank-you" .scrollY=${false}>
         <div class="thank-you__block">
-          <h2 class="thank-you__heading">Thank you for using Sparvel</h2>
+          <h2 class="thank-you__heading">${t('thankYou.heading')}</h2>
           <img class="thank-you__mail" src="assets/imgs/email.jpg" alt="" width="240" height="120" />
-          <p class="thank-you__text">Your #1 maid service in UAE, for any queries please don’t hesitate to call us using any of available channels</p>
+          <p class="thank-you__text">${t('thankYou.text')}</p>
           <div class="thank-you__row">
             <button type="button" class="thank-you__target" @click=${() => void s.call()}>
-              <img class="thank-you__tap" src="assets/imgs/phone-click.png" alt="Call us" width="56" height="56" />
+              <img class="thank-you__tap" src="assets/imgs/phone-click.png" alt=${t('thankYou.callUs')} width="56" height="56" />
             </button>
             <a class="thank-you__target" href=${s.mailLink}>
-              <img class="thank-you__tap" src="assets/imgs/email-click.png" alt="E-mail us" width="56" height="56" />
+              <img class="thank-you__tap" src="assets/imgs/email-click.png" alt=${t('thankYou.emailUs')} width="56" height="56" />
             </a>
           </div>
-          <h3 class="thank-you__follow">Follow Us</h3>
+          <h3 class="thank-you__follow">${t('thankYou.followUs')}</h3>
           <div class="thank-you__row">
             <button type="button" class="thank-you__target" @click=${() => void s.fbLink()}>
-              <img class="thank-you__social" src="assets/imgs/follow-1.png" alt="Facebook" width="40" height="40" />
+              <img class="thank-you__social" src="assets/imgs/follow-1.png" alt=${t('thankYou.facebook')} width="40" height="40" />
             </button>
             <button type="button" class="thank-you__target" @click=${() => void s.instaLink()}>
-              <img class="thank-you__social" src="assets/imgs/follow-3.png" alt="Instagram" width="40" height="40" />
+              <img class="thank-you__social" src="assets/imgs/follow-3.png" alt=${t('thankYou.instagram')} width="40" height="40" />
             </button>
           </div>
-          <ion-button fill="clear" color="primary" class="thank-you__home" @click=${() => s.gotoOrders()}>Home</ion-button>
+          <ion-button fill="clear" color="primary" class="thank-you__home" @click=${() => s.gotoOrders()}>${t('thankYou.home')}</ion-button>
         </div>
       </ion-content>
     `;

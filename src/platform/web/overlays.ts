@@ -1,6 +1,7 @@
 import type { AlertOptions, BusyIndicator, Log, Overlays } from '../ports';
 import { lateOverlay } from './late-overlay';
 import type { TapGuard } from './tap-guard';
+import { t } from '../../i18n';
 
 /** Above Ionic's own overlay handler (100), so the back key cannot reach a blocking alert. */
 const BLOCKING_BACK_PRIORITY = 101;
@@ -131,7 +132,7 @@ export class IonicOverlays implements Overlays {
       {
         create: async () => {
           try {
-            return await (await loadingElement()).loadingController.create({ message: 'Please wait...' });
+            return await (await loadingElement()).loadingController.create({ message: t('common.busy') });
           } catch (error) {
             release();
             throw error;
