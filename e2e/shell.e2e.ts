@@ -10,7 +10,7 @@ import { WelcomeScreen } from './pages/welcome-screen';
 const DEMO = { email: 'demo@sparvel.ae', password: 'sparvel123' };
 
 test.describe('start-up and the shell screens', () => {
-  test('a fresh start shows the welcome screen, whose language picture does nothing', async ({ page }) => {
+  test('a fresh start shows the welcome screen, whose language button offers the languages and Cancel keeps English', async ({ page }) => {
     await page.goto('/');
     const welcome = new WelcomeScreen(page);
     await welcome.shown();
@@ -24,9 +24,15 @@ test.describe('start-up and the shell screens', () => {
     await expect(page.locator('meta[name="theme-color"][media="(prefers-color-scheme: light)"]')).toHaveAttribute('content', '#2ca1d5');
     await expect(page.locator('meta[name="theme-color"][media="(prefers-color-scheme: dark)"]')).toHaveAttribute('content', '#121212');
 
-    await welcome.language.click();
-    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    const list = topAlert(page);
+    await expect(list.locator('.alert-title')).toHaveText('Language');
+    await expect(list.locator('button.alert-radio-button')).toHaveText(['English', 'العربية']);
+    await expect(list.locator('button.alert-radio-button[aria-checked="true"]')).toHaveText('English');
+    await list.locator('button.alert-button', { hasText: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await welcome.shown();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
   });
 

@@ -85,7 +85,8 @@ export function layoutProblems(page: Page): Promise<string[]> {
       const text = [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
       if (!text || !el.checkVisibility({ visibilityProperty: true })) continue;
       const box = el.getBoundingClientRect();
-      if (box.bottom <= 0 || box.top >= window.innerHeight || box.width === 0) continue;
+      // A text kept for assistive technology alone sits in a 1 px box on purpose.
+      if (box.bottom <= 0 || box.top >= window.innerHeight || box.width <= 1 || box.height <= 1) continue;
       if (box.left < -1 || box.right > width + 1)
         problems.push(`${name(el)} runs off the screen (${Math.round(box.left)}..${Math.round(box.right)})`);
       const style = getComputedStyle(el);

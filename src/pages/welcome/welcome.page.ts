@@ -1,12 +1,6 @@
 import { Screen } from '../../screens/screen';
 import { isLanguage, LANGUAGES, t, type Language } from '../../i18n';
 
-/**
- * The language button stays out of the welcome screen until every screen speaks the language
- * chosen: a switch that leaves most screens in English would mislead the customer.
- */
-export const LANGUAGE_SWITCH_SHOWN = false;
-
 /** A language as the choice lists it: each in its own language. */
 export interface LanguageOption {
   readonly value: Language;

@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { t } from '../../i18n';
 import { APP_NAME, defineScreen, ScreenView } from '../../ui/screen-view';
-import { LANGUAGE_SWITCH_SHOWN, WelcomePage } from './welcome.page';
+import { WelcomePage } from './welcome.page';
 import './welcome.css';
 
 defineButton();
@@ -37,11 +37,7 @@ class WelcomeView extends ScreenView<WelcomePage> {
     return html`
       <div class="welcome">
         <div class="welcome__top">
-          ${
-            LANGUAGE_SWITCH_SHOWN
-              ? this.languageSwitch()
-              : html`<span class="welcome__target"><img class="welcome__corner" src="assets/imgs/lang.png" alt=${t('language.switch')} width="36" height="36" /></span>`
-          }
+          ${this.languageSwitch()}
           <button class="welcome__target welcome__call" type="button" @click=${() => void this.screen.call()}>
             <img class="welcome__corner" src="assets/imgs/call.png" alt=${t('welcome.callUs')} width="36" height="36" />
           </button>
