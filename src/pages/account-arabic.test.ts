@@ -1,19 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ok, refused, settle, testContext, type TestContext } from '../platform/testing/fakes';
-import { texts } from '../i18n';
+import { inArabic, speak } from '../platform/testing/languages';
 import { RegisterPage, type TextField } from './register/register.page';
 import { RegisterOtpPage } from './register-otp/register-otp.page';
 import { ForgotOtpPage } from './forgot-otp/forgot-otp.page';
 import { ProfilePage } from './profile/profile.page';
-
-const ARABIC = readFileSync(new URL('../../public/assets/i18n/ar.json', import.meta.url), 'utf8');
-
-/** The shipped Arabic table, served where the app fetches it. */
-async function useArabic(): Promise<void> {
-  vi.stubGlobal('fetch', async (url: string) => (url === 'assets/i18n/ar.json' ? new Response(ARABIC) : new Response('', { status: 404 })));
-  await texts.use('ar');
-}
 
 const REGISTRATION: Record<TextField, string> = {
   name: 'Mira',
@@ -60,11 +51,7 @@ async function signedInProfile(ctx: TestContext): Promise<ProfilePage> {
 }
 
 describe('the account screens in Arabic', () => {
-  beforeEach(useArabic);
-  afterEach(async () => {
-    await texts.use('en');
-    vi.unstubAllGlobals();
-  });
+  inArabic();
 
   it.each([
     [
@@ -132,10 +119,10 @@ describe('the account screens in Arabic', () => {
       'أُرسل الرمز إلى رقم الجوال المسجَّل للحساب mira@example.ae.',
     ],
   ])('%s: where the code went follows a switch on the open screen', async (_case, open, arabic) => {
-    await texts.use('en');
+    await speak('en');
     const page = await open(testContext());
     const english = page.sentTo;
-    await useArabic();
+    await speak('ar');
     expect([english.startsWith('The code was sent to'), page.sentTo]).toEqual([true, arabic]);
   });
 });

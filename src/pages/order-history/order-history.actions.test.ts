@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { texts } from '../../i18n';
+import { afterEach, describe, expect, it } from 'vitest';
+import { speak } from '../../platform/testing/languages';
 import { failed, ok, refused, settle, testContext, type TestContext } from '../../platform/testing/fakes';
 import { cancelDisabled, detailDisabled, OrderHistoryPage, rateDisabled, statusOf, type SlidingEntry } from './order-history.page';
 import type { OrderSummary } from '../../service/records';
@@ -169,17 +168,11 @@ describe('cancelling an order', () => {
 });
 
 describe('the confirmation in Arabic', () => {
-  const ARABIC = readFileSync(new URL('../../../public/assets/i18n/ar.json', import.meta.url), 'utf8');
-
-  afterEach(async () => {
-    await texts.use('en');
-    vi.unstubAllGlobals();
-  });
+  afterEach(() => speak('en'));
 
   it('is worded when asked, in the language of that moment; its "no" sends nothing', async () => {
-    vi.stubGlobal('fetch', () => Promise.resolve(new Response(ARABIC)));
     const { ctx, page } = await loaded();
-    await texts.use('ar');
+    await speak('ar');
     page.cancelOrder(41);
     const [alert] = ctx.overlays.alerts;
     expect(alert).toMatchObject({ title: 'تأكيد الإلغاء', message: 'هل تودون إلغاء هذا الطلب؟' });
