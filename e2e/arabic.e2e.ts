@@ -69,8 +69,17 @@ test.describe('Arabic', () => {
       await expectScreenIn(page, info, `the booking options (${look})`);
       if (books) {
         await options.locator('.price-footer__next').click();
-        await pickStartHour(page, ar('bookNow2.startPm', { hour: 15 }));
+        // Tomorrow's cleaners are the other journeys' to book: this one takes the day after, chosen by
+        // the keyboard, on which the day after lies to the left.
         const date = top(page, 'book-now2-page');
+        const hours = page.locator('ion-action-sheet.book-now2-hours:not(.overlay-hidden)');
+        await expect(hours).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(hours).toHaveCount(0);
+        await date.getByRole('grid').locator('button[tabindex="0"]').focus();
+        await page.keyboard.press('ArrowLeft');
+        await page.keyboard.press('Enter');
+        await pickStartHour(page, ar('bookNow2.startPm', { hour: 15 }));
         await expectScreenIn(page, info, `the date screen (${look})`);
         await date.locator('.price-footer__next').click();
 
