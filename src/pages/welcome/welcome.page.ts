@@ -25,6 +25,11 @@ export class WelcomePage extends Screen {
     }
   }
 
+  /** False once the main tabs chosen at start-up are replacing the welcome screen. */
+  get staying(): boolean {
+    return this.ctx.nav.live;
+  }
+
   book(): Promise<void> {
     return this.ctx.nav.push('tabs-page');
   }

@@ -2,12 +2,46 @@ import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { t } from '../../i18n';
 import { APP_NAME, defineScreen, ScreenView } from '../../ui/screen-view';
+import { uncovered } from '../../platform/web/device';
 import { LANGUAGE_SWITCH_SHOWN, WelcomePage } from './welcome.page';
 import './welcome.css';
 
 defineButton();
 
+/**
+ * Alone on its stack, the welcome screen is the start-up root, under the splash: it draws once it
+ * is about to be shown, and then only if it stays or once the splash is off. With a session stored
+ * the main tabs replace it unseen, and its drawing is work nobody would see.
+ */
 class WelcomeView extends ScreenView<WelcomePage> {
+  private held = false;
+
+  constructor() {
+    super();
+    this.addEventListener('ionViewWillEnter', (ev) => {
+      if (ev.target === this) this.release();
+    });
+  }
+
+  override connectedCallback(): void {
+    if (!this.hasUpdated && this.parentElement?.childElementCount === 1) this.held = true;
+    super.connectedCallback();
+  }
+
+  protected override shouldUpdate(): boolean {
+    return !this.held;
+  }
+
+  private release(): void {
+    const draw = (): void => {
+      if (!this.held || !this.isConnected) return;
+      this.held = false;
+      this.requestUpdate();
+    };
+    if (this.screen.staying) draw();
+    else void uncovered(this.ownerDocument).then(draw);
+  }
+
   protected override screenTitle(): string {
     return APP_NAME;
   }
