@@ -1,5 +1,6 @@
 import { Screen } from '../../screens/screen';
 import { isLanguage, LANGUAGES, t, type Language } from '../../i18n';
+import { hasToken } from '../../session/user-data';
 
 /**
  * The language button stays out of the welcome screen until every screen speaks the language
@@ -23,6 +24,11 @@ export class WelcomePage extends Screen {
     } catch (error) {
       this.ctx.log.debug(`welcome: dialer failed: ${String(error)}`);
     }
+  }
+
+  /** Whether a session with a token is stored: the start-up then puts the main tabs in the welcome screen's place. */
+  async sessionStored(): Promise<boolean> {
+    return hasToken(await this.session());
   }
 
   /** False once the main tabs chosen at start-up are replacing the welcome screen. */

@@ -9,9 +9,9 @@ import './welcome.css';
 defineButton();
 
 /**
- * Alone on its stack, the welcome screen is the start-up root, under the splash: it draws once it
- * is about to be shown, and then only if it stays or once the splash is off. With a session stored
- * the main tabs replace it unseen, and its drawing is work nobody would see.
+ * Alone on its stack, the welcome screen is the start-up root, under the splash. Without a session
+ * stored it draws at once; with one the main tabs replace it unseen, so it waits until it is about
+ * to be shown and then draws only if it stays, or once the splash is off.
  */
 class WelcomeView extends ScreenView<WelcomePage> {
   private held = false;
@@ -24,7 +24,12 @@ class WelcomeView extends ScreenView<WelcomePage> {
   }
 
   override connectedCallback(): void {
-    if (!this.hasUpdated && this.parentElement?.childElementCount === 1) this.held = true;
+    if (!this.hasUpdated && this.parentElement?.childElementCount === 1) {
+      this.held = true;
+      void this.screen.sessionStored().then((stored) => {
+        if (!stored) this.draw();
+      });
+    }
     super.connectedCallback();
   }
 
@@ -33,13 +38,15 @@ class WelcomeView extends ScreenView<WelcomePage> {
   }
 
   private release(): void {
-    const draw = (): void => {
-      if (!this.held || !this.isConnected) return;
-      this.held = false;
-      this.requestUpdate();
-    };
-    if (this.screen.staying) draw();
-    else void uncovered(this.ownerDocument).then(draw);
+    if (!this.held) return;
+    if (this.screen.staying) this.draw();
+    else void uncovered(this.ownerDocument).then(() => this.draw());
+  }
+
+  private draw(): void {
+    if (!this.held || !this.isConnected) return;
+    this.held = false;
+    this.requestUpdate();
   }
 
   protected override screenTitle(): string {
