@@ -37,18 +37,19 @@ test.describe('start-up with a slow chunk', () => {
   }
 });
 
-test('with a session stored the splash covers the welcome screen in every frame until the main tabs are in, the tabs chunk late', async ({
+test('with a session stored the welcome screen is never drawn and the splash covers the app until the main tabs are in, the tabs chunk late', async ({
   page,
 }) => {
   await storeSession(page, { token: 'stored-token', id: 1, emirate_id: 11 });
   await slowChunk(page, 'tab.view', 1500);
   await page.addInitScript(() => {
-    const frames = { welcomeUncovered: 0, blank: 0 };
+    const frames = { welcomeUncovered: 0, welcomeDrawn: 0, blank: 0 };
     Object.assign(window, { frames_: frames });
     const sample = (): void => {
       const welcome = document.querySelector('welcome-page');
       const uncovered = document.body !== null && !document.getElementById('splash');
       if (uncovered && welcome && welcome.getBoundingClientRect().width > 0) frames.welcomeUncovered++;
+      if (welcome && welcome.childElementCount > 0) frames.welcomeDrawn++;
       if (uncovered && document.querySelector('book-now-page:not(.ion-page-invisible)') === null) frames.blank++;
       requestAnimationFrame(sample);
     };
@@ -58,7 +59,7 @@ test('with a session stored the splash covers the welcome screen in every frame 
   await new TabsScreen(page).shownOn('Book now');
   await expect(page.locator('#splash')).toHaveCount(0);
   const frames = await page.evaluate(() => (window as unknown as { frames_: Record<string, number> }).frames_);
-  expect(frames).toEqual({ welcomeUncovered: 0, blank: 0 });
+  expect(frames).toEqual({ welcomeUncovered: 0, welcomeDrawn: 0, blank: 0 });
 });
 
 test.describe('"LOGIN" tapped while the start-up choice is still on its way', () => {

@@ -26,6 +26,8 @@ export interface Nav {
   presentModal<N extends ScreenName>(name: N, ...params: ParamsArgument<N>): Promise<unknown>;
   /** Closes the modal that holds this screen, handing back a result. */
   dismiss(result?: unknown): Promise<void>;
+  /** False once this stack, or one that holds it, is being replaced: the screen is on its way out. */
+  readonly live: boolean;
 }
 
 /** Everything a screen may ask of the outside world. */

@@ -1,9 +1,16 @@
 import type { Screen } from '../screens/screen';
+import { whenIdle } from '../platform/web/idle';
 import { ScreenView } from './screen-view';
 
-/** Resolves once the browser has painted the next frame. */
+/** The longest a part waits for an idle moment once the frame before it is painted. */
+const PART_WAIT_MS = 100;
+
+/**
+ * Resolves once the browser has painted the next frame and has nothing more pressing to do: a
+ * reply that came in meanwhile (the booking options' prices) is drawn before the next part.
+ */
 function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  return new Promise((resolve) => requestAnimationFrame(() => whenIdle(window, () => resolve(), PART_WAIT_MS)));
 }
 
 /**

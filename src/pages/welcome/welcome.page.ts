@@ -1,5 +1,6 @@
 import { Screen } from '../../screens/screen';
 import { isLanguage, LANGUAGES, t, type Language } from '../../i18n';
+import { hasToken } from '../../session/user-data';
 
 /** A language as the choice lists it: each in its own language. */
 export interface LanguageOption {
@@ -17,6 +18,16 @@ export class WelcomePage extends Screen {
     } catch (error) {
       this.ctx.log.debug(`welcome: dialer failed: ${String(error)}`);
     }
+  }
+
+  /** Whether a session with a token is stored: the start-up then puts the main tabs in the welcome screen's place. */
+  async sessionStored(): Promise<boolean> {
+    return hasToken(await this.session());
+  }
+
+  /** False once the main tabs chosen at start-up are replacing the welcome screen. */
+  get staying(): boolean {
+    return this.ctx.nav.live;
   }
 
   book(): Promise<void> {

@@ -17,6 +17,24 @@ describe('WelcomePage', () => {
     expect(ctx.nav.steps).toEqual([{ op: 'push', name, params: undefined }]);
   });
 
+  it.each([
+    ['nothing stored', undefined, false],
+    ['a record without a token', { id: 1 }, false],
+    ['an empty token', { token: '', id: 1 }, false],
+    ['a null token', { token: null, id: 1 }, false],
+    ['a token', { token: 'abc', id: 1 }, true],
+  ])('sessionStored() with %s: %s', async (_case, stored, expected) => {
+    const { ctx, page } = welcome();
+    if (stored !== undefined) ctx.store.seed('userData', stored);
+    await expect(page.sessionStored()).resolves.toBe(expected);
+  });
+
+  it('sessionStored() counts a failed read as no session', async () => {
+    const { ctx, page } = welcome();
+    ctx.store.failure = new Error('locked');
+    await expect(page.sessionStored()).resolves.toBe(false);
+  });
+
   it('call() dials the support number and notes it in the debug log only', async () => {
     const { ctx, page } = welcome();
     await page.call();

@@ -2,12 +2,53 @@ import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { t } from '../../i18n';
 import { APP_NAME, defineScreen, ScreenView } from '../../ui/screen-view';
+import { uncovered } from '../../platform/web/device';
 import { WelcomePage } from './welcome.page';
 import './welcome.css';
 
 defineButton();
 
+/**
+ * Alone on its stack, the welcome screen is the start-up root, under the splash. Without a session
+ * stored it draws at once; with one the main tabs replace it unseen, so it waits until it is about
+ * to be shown and then draws only if it stays, or once the splash is off.
+ */
 class WelcomeView extends ScreenView<WelcomePage> {
+  private held = false;
+
+  constructor() {
+    super();
+    this.addEventListener('ionViewWillEnter', (ev) => {
+      if (ev.target === this) this.release();
+    });
+  }
+
+  override connectedCallback(): void {
+    if (!this.hasUpdated && this.parentElement?.childElementCount === 1) {
+      this.held = true;
+      void this.screen.sessionStored().then((stored) => {
+        if (!stored) this.draw();
+      });
+    }
+    super.connectedCallback();
+  }
+
+  protected override shouldUpdate(): boolean {
+    return !this.held;
+  }
+
+  private release(): void {
+    if (!this.held) return;
+    if (this.screen.staying) this.draw();
+    else void uncovered(this.ownerDocument).then(() => this.draw());
+  }
+
+  private draw(): void {
+    if (!this.held || !this.isConnected) return;
+    this.held = false;
+    this.requestUpdate();
+  }
+
   protected override screenTitle(): string {
     return APP_NAME;
   }

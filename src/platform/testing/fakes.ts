@@ -31,6 +31,7 @@ export class FakeNav implements Nav {
   readonly steps: NavStep[] = [];
   /** What the next modal hands back when it closes. */
   modalResult: unknown = undefined;
+  live = true;
 
   push(name: ScreenName, params?: NavParams): Promise<void> {
     this.steps.push({ op: 'push', name, params });

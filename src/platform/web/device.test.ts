@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLog } from '../testing/fakes';
-import { CapacitorDevice, SPLASH_ID, SPLASH_WAIT_MS } from './device';
+import { CapacitorDevice, SPLASH_ID, SPLASH_WAIT_MS, uncovered } from './device';
 
 const plugins = vi.hoisted(() => ({
   setStyle: vi.fn(async (_: unknown) => {}),
@@ -19,7 +19,7 @@ vi.mock('@capacitor/status-bar', () => ({
 }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: plugins.hide } }));
 
-/** Just enough of a document: the theme-colour meta and the HTML splash. */
+/** Just enough of a document: the theme-colour meta, the HTML splash, events and the root element's attributes. */
 function page() {
   const meta = {
     content: '#ffffff',
@@ -33,11 +33,13 @@ function page() {
       splash.removed = true;
     },
   };
-  const doc = {
+  const attributes = new Set<string>();
+  const doc = Object.assign(new EventTarget(), {
     readyState: 'complete',
     querySelector: (selector: string) => (selector === 'meta[name="theme-color"]' ? meta : null),
     getElementById: (id: string) => (id === SPLASH_ID ? splash : null),
-  } as unknown as Document;
+    documentElement: { hasAttribute: (name: string) => attributes.has(name), setAttribute: (name: string) => attributes.add(name) },
+  }) as unknown as Document;
   return { doc, meta, splash };
 }
 
@@ -95,6 +97,34 @@ describe('CapacitorDevice', () => {
     expect(plugins.hide).toHaveBeenCalledOnce();
     expect(meta.content).toBe('#ffffff');
     expect(splash.removed).toBe(false);
+  });
+
+  describe('uncovered() tells when the splash is off the app', () => {
+    it.each([
+      ['on the web', false],
+      ['in a native shell', true],
+    ])('%s: not before the splash goes, and at once for a later ask', async (_, native) => {
+      const { doc } = page();
+      let drawn!: () => void;
+      const device = new CapacitorDevice(doc, native, new FakeLog(), new Promise((resolve) => (drawn = resolve)));
+      let off = false;
+      void uncovered(doc).then(() => (off = true));
+      await Promise.resolve();
+      expect(off).toBe(false);
+      const hidden = device.hideSplash();
+      drawn();
+      await hidden;
+      await Promise.resolve();
+      expect(off).toBe(true);
+      await expect(uncovered(doc)).resolves.toBeUndefined();
+    });
+
+    it('in a native shell, also when the plugin fails: the app can do no more about it', async () => {
+      plugins.hide.mockRejectedValueOnce(new Error('not implemented'));
+      const { doc } = page();
+      await new CapacitorDevice(doc, true, new FakeLog()).hideSplash();
+      await expect(uncovered(doc)).resolves.toBeUndefined();
+    });
   });
 
   it('in a native shell: a failing plugin is only written to the debug log', async () => {

@@ -6,6 +6,22 @@ export const SPLASH_ID = 'splash';
 /** The longest the HTML splash waits for the chosen root: should that screen never come, the page must not stay covered. */
 export const SPLASH_WAIT_MS = 5000;
 
+/** Set on the root element once the splash, native or web, is off the app. */
+export const UNCOVERED_ATTRIBUTE = 'data-uncovered';
+/** Sent on the document at that moment. */
+export const UNCOVERED_EVENT = 'sparvel-uncovered';
+
+/** True while the splash, native or web, still covers the app. */
+export function covered(doc: Document): boolean {
+  return !doc.documentElement.hasAttribute(UNCOVERED_ATTRIBUTE);
+}
+
+/** Resolves once the splash is off the app. */
+export function uncovered(doc: Document): Promise<void> {
+  if (!covered(doc)) return Promise.resolve();
+  return new Promise((resolve) => doc.addEventListener(UNCOVERED_EVENT, () => resolve(), { once: true }));
+}
+
 function domReady(doc: Document): Promise<void> {
   if (doc.readyState !== 'loading') return Promise.resolve();
   return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
@@ -52,12 +68,19 @@ export class CapacitorDevice implements Device {
       } catch (error) {
         this.log.debug(`splash screen: ${String(error)}`);
       }
+      this.uncover();
       return;
     }
     // Taken away before the chosen root is drawn, the splash would leave a blank page while that
     // screen's code still loads, or show a signed-in customer the welcome screen the tabs replace.
     await Promise.race([this.rootShown, new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS))]);
     this.doc.getElementById(SPLASH_ID)?.remove();
+    this.uncover();
+  }
+
+  private uncover(): void {
+    this.doc.documentElement.setAttribute(UNCOVERED_ATTRIBUTE, '');
+    this.doc.dispatchEvent(new Event(UNCOVERED_EVENT));
   }
 
   private async statusBar(step: (bar: typeof import('@capacitor/status-bar').StatusBar) => Promise<void>): Promise<void> {

@@ -1,10 +1,10 @@
 /** How long a piece of idle work waits at most for the browser to be idle. */
 const IDLE_WAIT_MS = 3000;
 
-/** Runs the work once the browser is idle, or after a while at the latest. */
-export function whenIdle(win: Window, work: () => void): void {
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-  else win.setTimeout(work, IDLE_WAIT_MS);
+/** Runs the work once the browser is idle, or after `waitMs` at the latest. */
+export function whenIdle(win: Window, work: () => void, waitMs = IDLE_WAIT_MS): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: waitMs });
+  else win.setTimeout(work, waitMs);
 }
 
 /**

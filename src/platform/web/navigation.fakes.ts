@@ -45,6 +45,13 @@ const fire = (target: EventTarget | undefined, type: string): void => void targe
 export class FakeIonNav extends EventTarget {
   views: FakeElement[] = [];
   swipeGesture: boolean | undefined = true;
+  /** Whether the splash still covers the app. */
+  covered = false;
+  /** Whether each setRoot asked for its slide, in order. */
+  readonly rootsAnimated: boolean[] = [];
+  get ownerDocument(): Document {
+    return { documentElement: { hasAttribute: () => !this.covered } } as unknown as Document;
+  }
   get names(): string[] {
     return this.views.map((v) => v.tagName);
   }
@@ -54,7 +61,8 @@ export class FakeIonNav extends EventTarget {
   async push(view: FakeElement): Promise<void> {
     this.show(() => this.views.push(view));
   }
-  async setRoot(view: FakeElement): Promise<void> {
+  async setRoot(view: FakeElement, _params?: unknown, options?: { animated?: boolean }): Promise<void> {
+    this.rootsAnimated.push(options?.animated ?? true);
     this.show(() => (this.views = [view]));
   }
   async pop(): Promise<void> {

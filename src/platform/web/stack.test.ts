@@ -25,6 +25,20 @@ describe('a stack applies its steps in call order, whatever each has to load', (
     expect(app.built).toEqual(built);
   });
 
+  it.each([
+    ['slides in once the app is uncovered', false, true],
+    ['takes its place at once under the splash', true, false],
+  ])('a new root %s', async (_case, covered, animated) => {
+    const app = rootStack();
+    app.element.covered = covered;
+    app.open('WelcomePage');
+    app.open('tabs-page');
+    await app.nav.setRoot('WelcomePage');
+    await app.nav.setRoot('tabs-page');
+    expect(app.element.rootsAnimated).toEqual([animated, animated]);
+    expect(app.element.names).toEqual(['tabs-page']);
+  });
+
   it('pushes land in call order when the first chunk is the slower', async () => {
     const app = rootStack();
     app.open('WelcomePage');

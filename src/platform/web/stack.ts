@@ -3,6 +3,7 @@ import type { Log, NavParams } from '../ports';
 import type { Nav } from '../../screens/context';
 import type { Screen, ScreenDefinition } from '../../screens/screen';
 import { StackSteps } from './stack-steps';
+import { covered } from './device';
 
 export interface ScreenElement extends HTMLElement {
   screen: Screen;
@@ -90,7 +91,9 @@ export class Stack implements Nav {
     return this.steps.run(
       () => this.navigation.load(name),
       async (definition, generation) => {
-        await this.element.setRoot(this.navigation.create(name, definition, params, this, generation));
+        const view = this.navigation.create(name, definition, params, this, generation);
+        // A slide under the splash is work nobody sees: at start-up the main tabs take the welcome screen's place at once.
+        await this.element.setRoot(view, undefined, covered(this.element.ownerDocument) ? { animated: false } : undefined);
       },
       true,
     );
@@ -116,6 +119,11 @@ export class Stack implements Nav {
 
   dismiss(result?: unknown): Promise<void> {
     return this.owner.dismiss(result);
+  }
+
+  /** A stack is on its way out only with the screen that holds it. */
+  get live(): boolean {
+    return this.holder?.live ?? true;
   }
 }
 
@@ -171,7 +179,6 @@ export class ScreenNav implements Nav {
     return this.once(() => this.stack.dismiss(result));
   }
 
-  /** False once the screen's stack, or one holding it, is being replaced: the screen is on its way out. */
   get live(): boolean {
     return this.born === this.stack.generation && (this.stack.holder?.live ?? true);
   }
