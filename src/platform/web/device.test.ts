@@ -62,24 +62,28 @@ describe('CapacitorDevice', () => {
     expect(Object.values(plugins).filter((p) => p.mock.calls.length > 0)).toEqual([]);
   });
 
-  describe('on the web, the splash stays until the first screen is drawn', () => {
+  // In a shell the page's splash lies under the native one: both stay until the first screen is drawn.
+  describe.each([
+    ['on the web', false],
+    ['in a native shell', true],
+  ])('%s, the splash stays until the first screen is drawn', (_, native) => {
     afterEach(() => vi.useRealTimers());
 
     it('goes once the first screen is up, not before', async () => {
       const { doc, splash } = page();
       let drawn!: () => void;
-      const hidden = new CapacitorDevice(doc, false, new FakeLog(), new Promise((resolve) => (drawn = resolve))).hideSplash();
+      const hidden = new CapacitorDevice(doc, native, new FakeLog(), new Promise((resolve) => (drawn = resolve))).hideSplash();
       await Promise.resolve();
-      expect(splash.removed).toBe(false);
+      expect([splash.removed, plugins.hide.mock.calls.length]).toEqual([false, 0]);
       drawn();
       await hidden;
-      expect(splash.removed).toBe(true);
+      expect([splash.removed, plugins.hide.mock.calls.length]).toEqual([true, native ? 1 : 0]);
     });
 
     it('goes after the longest wait when the first screen never comes', async () => {
       vi.useFakeTimers();
       const { doc, splash } = page();
-      const hidden = new CapacitorDevice(doc, false, new FakeLog(), new Promise(() => {})).hideSplash();
+      const hidden = new CapacitorDevice(doc, native, new FakeLog(), new Promise(() => {})).hideSplash();
       await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
       expect(splash.removed).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
@@ -88,7 +92,7 @@ describe('CapacitorDevice', () => {
     });
   });
 
-  it('in a native shell: dark content, below the bar, the bar in the colour, native splash hidden', async () => {
+  it('in a native shell: dark content, below the bar, the bar in the colour, both splashes gone', async () => {
     const { doc, meta, splash } = page();
     await startUp(new CapacitorDevice(doc, true, new FakeLog()));
     expect(plugins.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
@@ -96,7 +100,7 @@ describe('CapacitorDevice', () => {
     expect(plugins.setBackgroundColor).toHaveBeenCalledWith({ color: '#2ca1d5' });
     expect(plugins.hide).toHaveBeenCalledOnce();
     expect(meta.content).toBe('#ffffff');
-    expect(splash.removed).toBe(false);
+    expect(splash.removed).toBe(true);
   });
 
   describe('uncovered() tells when the splash is off the app', () => {

@@ -61,6 +61,11 @@ export class CapacitorDevice implements Device {
   }
 
   async hideSplash(): Promise<void> {
+    // Taken away before the chosen root is drawn, the splash would leave a blank page while that
+    // screen's code still loads, or show a signed-in customer the welcome screen the tabs replace.
+    await Promise.race([this.rootShown, new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS))]);
+    // The page's own splash is in the shells' web view too: left there, it would cover the app for good.
+    this.doc.getElementById(SPLASH_ID)?.remove();
     if (this.native) {
       try {
         const { SplashScreen } = await import('@capacitor/splash-screen');
@@ -68,13 +73,7 @@ export class CapacitorDevice implements Device {
       } catch (error) {
         this.log.debug(`splash screen: ${String(error)}`);
       }
-      this.uncover();
-      return;
     }
-    // Taken away before the chosen root is drawn, the splash would leave a blank page while that
-    // screen's code still loads, or show a signed-in customer the welcome screen the tabs replace.
-    await Promise.race([this.rootShown, new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS))]);
-    this.doc.getElementById(SPLASH_ID)?.remove();
     this.uncover();
   }
 
