@@ -49,6 +49,14 @@ export class WelcomePage extends Screen {
   /** What the language list hands back: a language of the app's other than the current one switches to it. */
   async chooseLanguage(value: unknown): Promise<void> {
     if (!isLanguage(value) || value === this.ctx.language.current) return;
-    await this.ctx.language.choose(value);
+    // The other language's table may still be on its way over a slow link: the indicator tells the wait.
+    await this.once('chooseLanguage', async () => {
+      const loader = this.ctx.overlays.busy();
+      try {
+        await this.ctx.language.choose(value);
+      } finally {
+        loader.dismiss();
+      }
+    });
   }
 }

@@ -74,6 +74,22 @@ describe('the language switch', () => {
     expect(ctx.nav.steps).toEqual([]);
   });
 
+  it('a table still on its way shows the busy indicator until it is in, and a second pick meanwhile asks nothing', async () => {
+    const { ctx, page } = welcome();
+    let arrived!: () => void;
+    const chosen: string[] = [];
+    ctx.language.choose = (language) => {
+      chosen.push(language);
+      return new Promise((resolve) => (arrived = resolve));
+    };
+    const first = page.chooseLanguage('ar');
+    await page.chooseLanguage('ar');
+    expect([chosen, ctx.overlays.busyOpen]).toEqual([['ar'], 1]);
+    arrived();
+    await first;
+    expect(ctx.overlays.busyOpen).toBe(0);
+  });
+
   it.each<[string, unknown]>([
     ['the current language', 'en'],
     ['a language the app does not ship', 'fr'],
