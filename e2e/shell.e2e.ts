@@ -82,6 +82,18 @@ test.describe('start-up and the shell screens', () => {
     await expect(page.locator('welcome-page')).toHaveCount(0);
   });
 
+  test('a stored session whose main tabs cannot load leaves a welcome screen that takes taps', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.userData', JSON.stringify({ token: 'stored-token', id: 1, emirate_id: 11 }));
+    });
+    await page.route('**/assets/tab.view-*.js', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const welcome = new WelcomeScreen(page);
+    await welcome.shown();
+    await welcome.login();
+    await expect(page.locator('login-page:not(.ion-page-hidden) ion-title')).toHaveText('Login');
+  });
+
   test('a link to a screen opens it alone on the root stack', async ({ page }) => {
     await page.goto('/#/login');
     const login = page.locator('login-page');

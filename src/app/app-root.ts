@@ -60,13 +60,20 @@ export class AppRoot {
   async checkLogin(): Promise<void> {
     const user = await this.stored;
     if (!hasToken(user)) return;
+    // Main tabs whose code cannot load leave the welcome screen as the root, for the customer to use.
+    if (this.firstShown !== 'tabs-page' && !(await this.showRoot('tabs-page'))) return;
     this.rootPage = 'tabs-page';
-    if (this.firstShown === 'tabs-page') return;
-    await this.showRoot('tabs-page');
   }
 
-  private showRoot(name: ScreenName): Promise<void> {
-    return this.deps.rootNav.setRoot(name).catch(() => this.deps.log.debug(`start-up: opening ${name} failed`));
+  /** False when the screen could not be opened. */
+  private showRoot(name: ScreenName): Promise<boolean> {
+    return this.deps.rootNav.setRoot(name).then(
+      () => true,
+      () => {
+        this.deps.log.debug(`start-up: opening ${name} failed`);
+        return false;
+      },
+    );
   }
 
   /** The device steps report nothing: a failing one must not hold up the next. */

@@ -99,3 +99,30 @@ describe('start-up: a tap on the welcome screen while the main tabs are on their
     },
   );
 });
+
+describe('start-up: main tabs whose code cannot load', () => {
+  it('leave the welcome screen as the root, and its taps open their screens', async () => {
+    const app = rootStack();
+    app.services.store.seed('userData', { token: 'abc' });
+    const ready: Device = {
+      ready: () => Promise.resolve(),
+      statusBarDefaultStyle: () => Promise.resolve(),
+      statusBarOverlaysContent: () => Promise.resolve(),
+      statusBarBackground: () => Promise.resolve(),
+      hideSplash: () => Promise.resolve(),
+    };
+    const root = new AppRoot({ device: ready, store: app.services.store, rootNav: app.nav, log: app.services.log });
+    const running = root.initApp();
+    app.open('WelcomePage');
+    await settle();
+    app.fail('tabs-page');
+    await running;
+    expect(root.rootPage).toBe('WelcomePage');
+    expect(app.services.log.lines).toContain('start-up: opening tabs-page failed');
+    const welcome = app.top().nav;
+    expect(welcome.live).toBe(true);
+    app.open('LoginPage');
+    await welcome.push('LoginPage');
+    expect(app.element.names).toEqual(['WelcomePage', 'LoginPage']);
+  });
+});

@@ -41,11 +41,15 @@ export class StackSteps {
     const prepared = prepare();
     if (replaces) {
       const replaced = this.era;
-      this.era = newEra();
-      // A replacement that cannot load replaces nothing.
+      const replacing = newEra();
+      this.era = replacing;
+      // A replacement that cannot load replaces nothing: the screens it was to replace are theirs
+      // again, and take taps (the welcome screen, when the main tabs' code fails at start-up).
       prepared.then(
         () => replaced.end(),
-        () => undefined,
+        () => {
+          if (this.era === replacing) this.era = replaced;
+        },
       );
     }
     const era = this.era;
