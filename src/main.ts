@@ -16,6 +16,8 @@ import { LIKELY_NEXT, LOADERS } from './app/registry';
 import { linkable, type ScreenName, screenBySegment } from './screens/screen-names';
 import { HttpProvider } from './service/http-provider';
 import { UserProvider } from './service/user-provider';
+import { PricesAhead } from './booking/prices-ahead';
+import type { UserData } from './session/user-data';
 import { backMeetsOverlay, handleBackKey } from './platform/web/back-key';
 import { CapacitorBrowser } from './platform/web/browser';
 import { BrowserHistory } from './platform/web/browser-history';
@@ -48,6 +50,7 @@ const overlaysAhead = preloadOverlays(window, log);
 const store = new PreferencesStore(Preferences);
 const language = new LanguageSwitch(texts, store, document, log);
 const http = new HttpProvider({ appKey: config.appKey, overlays, log });
+const pricesAhead = new PricesAhead(new UserProvider(http.withoutAlert(), config.baseUrl));
 const navigation = new Navigation(
   {
     overlays,
@@ -59,6 +62,7 @@ const navigation = new Navigation(
     users: new UserProvider(http, config.baseUrl),
     config,
     language,
+    pricesAhead,
   },
   LOADERS,
   document,
@@ -90,6 +94,9 @@ handleBackKey(document, navigation, guard, nativeBackKey(native, log));
 // screen that cannot work without its parameters opens the nearest start instead.
 const linkScreen = linkable(screenBySegment(location.hash.replace(/^#\/?/, '')));
 const device = new CapacitorDevice(document, native, log, rootShown);
-const preload = (name: ScreenName): void => void navigation.load(name).catch(() => undefined);
-void new AppRoot({ device, store, rootNav, log, language, preload }, linkScreen).initApp().finally(rootChosen);
+const signedIn = (user: UserData): void => {
+  void navigation.load('tabs-page').catch(() => undefined);
+  pricesAhead.send(user);
+};
+void new AppRoot({ device, store, rootNav, log, language, signedIn }, linkScreen).initApp().finally(rootChosen);
 registerOfflineShell(window, native, log);

@@ -3,6 +3,7 @@ import { FakeLog, FakeNav, MemoryStore, settle, type NavStep } from '../platform
 import type { Device, StoreKey } from '../platform/ports';
 import { AppRoot } from './app-root';
 import type { ScreenName } from '../screens/screen-names';
+import type { UserData } from '../session/user-data';
 
 function gate(): { promise: Promise<void>; open: () => void } {
   let open = (): void => undefined;
@@ -74,11 +75,10 @@ function start(stored: Stored, linkScreen?: ScreenName) {
   if ('stored' in stored) store.seed('userData', stored.stored);
   if ('fails' in stored) store.failure = new Error('storage unavailable');
   const language = { restores: 0, restore: async () => void language.restores++ };
-  const preloaded: ScreenName[] = [];
-  const preload = (name: ScreenName): void => void preloaded.push(name);
-  const root = new AppRoot({ device, store, rootNav, log, language, preload }, linkScreen);
+  const signedIn: UserData[] = [];
+  const root = new AppRoot({ device, store, rootNav, log, language, signedIn: (user) => void signedIn.push(user) }, linkScreen);
   const running = root.initApp();
-  return { root, device, store, rootNav, log, language, preloaded, running };
+  return { root, device, store, rootNav, log, language, signedIn, running };
 }
 
 async function finish(app: ReturnType<typeof start>): Promise<void> {
@@ -98,17 +98,20 @@ describe('AppRoot start-up', () => {
     expect(app.language.restores).toBe(0);
   });
 
-  it.each<[string, unknown, ScreenName[]]>([
-    ['a token loads the main tabs', { token: 'abc' }, ['tabs-page']],
-    ['no token loads nothing', { token: '' }, []],
-  ])('while the device gets ready, %s ahead of the root choice', async (_case, stored, preloaded) => {
-    const app = start({ stored });
+  it.each<[string, unknown, unknown[]]>([
+    ['a stored token is told, the record whole', { token: 'abc', emirate_id: '3' }, [{ token: 'abc', emirate_id: '3' }]],
+    ['no token is not', { token: '', emirate_id: '3' }, []],
+    ['a failed read is not', undefined, []],
+  ])('while the device gets ready, before the root choice: %s', async (_case, stored, told) => {
+    const app = start(stored === undefined ? { fails: true } : { stored });
     app.store.held.open();
     await settle();
-    expect(app.preloaded).toEqual(preloaded);
+    expect(app.signedIn).toEqual(told);
     expect(app.rootNav.steps.map((s) => s.name)).toEqual(['WelcomePage']);
+    expect(app.device.calls).toEqual([]);
     await finish(app);
     expect(app.store.reads).toBe(1);
+    expect(app.signedIn).toHaveLength(told.length);
   });
 
   it('runs the device steps in order, sets the language after the splash, then chooses the root', async () => {

@@ -13,8 +13,11 @@ export interface AppRootDeps {
   readonly log: Log;
   /** Puts the stored language choice, or English, in effect; without it English stays. */
   readonly language?: { restore(): Promise<void> };
-  /** Starts loading a screen's code ahead of its opening; a failed load is left to that opening. */
-  readonly preload?: (name: ScreenName) => void;
+  /**
+   * Told of a stored session as soon as it is read, while the device gets ready: what a signed-in
+   * start shows first (the main tabs' code, the booking options' prices) can be on its way.
+   */
+  readonly signedIn?: (user: UserData) => void;
 }
 
 /** Owns the root stack: shows the first screen at once, then chooses the root from the session record. */
@@ -35,7 +38,7 @@ export class AppRoot {
     // root is still chosen only after the start-up steps.
     this.stored = readSession(deps.store);
     void this.stored.then((user) => {
-      if (hasToken(user)) deps.preload?.('tabs-page');
+      if (user !== undefined && hasToken(user)) deps.signedIn?.(user);
     });
   }
 

@@ -2,6 +2,7 @@ import type { AppConfig } from '../app/config';
 import type { LanguageChoice } from '../i18n/language-switch';
 import type { Browser, Clock, Dialer, KeyValueStore, Log, Overlays } from '../platform/ports';
 import type { UserProvider } from '../service/user-provider';
+import type { PricesAhead } from '../booking/prices-ahead';
 import type { ParamsArgument, ScreenName } from './screen-names';
 
 /**
@@ -43,4 +44,6 @@ export interface ScreenContext {
   readonly config: AppConfig;
   /** The customer's language: the welcome screen's switch changes it. */
   readonly language: LanguageChoice;
+  /** The booking options' prices, asked for at a signed-in start. */
+  readonly pricesAhead: PricesAhead;
 }

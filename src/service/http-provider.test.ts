@@ -265,6 +265,18 @@ describe('connection alert', () => {
     expect(overlays.alerts).toHaveLength(2);
   });
 
+  it('sends a request ahead without the alert, leaving it to the next failed post', async () => {
+    const { http, overlays, log } = provider();
+    const ahead = http.withoutAlert();
+    expect(await ahead.post(`${closedBase}/a`, '{}', '')).toEqual({ error: 'no_internet' });
+    expect(await ahead.post(`${base}/echo`, '{}', '')).toMatchObject({ response: { status: 200 } });
+    expect(overlays.alerts).toEqual([]);
+    expect(http.allowAlert).toBe(true);
+    expect(log.lines).toEqual(['POST /api/a failed: no_internet']);
+    await http.post(`${closedBase}/a`, '{}', '');
+    expect(overlays.alerts).toHaveLength(1);
+  });
+
   it('leaves a failed get silent even while alerts are allowed', async () => {
     const { http, overlays } = provider();
     await http.get(`${closedBase}/a`, '');

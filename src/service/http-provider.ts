@@ -165,6 +165,17 @@ export class HttpProvider extends ResponseHandler implements HttpTransport {
     return this.call('POST', url, body, token);
   }
 
+  /**
+   * The same client without the connection alert, for a request sent ahead of the screen that
+   * needs it: should it fail, that screen asks again and the alert belongs to its request.
+   */
+  withoutAlert(): HttpTransport {
+    return {
+      get: (url, token) => this.call('GET', url, undefined, token),
+      post: (url, body, token) => this.call('POST', url, body, token, false),
+    };
+  }
+
   /** Shows the connection alert unless one is already open; only its "Ok" allows the next. */
   presentAlert(text: string): void {
     if (!this.allowAlert) return;
@@ -196,11 +207,17 @@ export class HttpProvider extends ResponseHandler implements HttpTransport {
     return headers;
   }
 
-  private async call(method: Method, url: string, body: string | undefined, token: string | null | undefined): Promise<CallResult> {
+  private async call(
+    method: Method,
+    url: string,
+    body: string | undefined,
+    token: string | null | undefined,
+    alert = method === 'POST',
+  ): Promise<CallResult> {
     const outcome = await this.exchange(method, url, body, token);
     if ('error' in outcome) {
       this.log.debug(`${method} ${pathOf(url)} failed: ${outcome.error}`);
-      if (method === 'POST') this.presentAlert(t('connection.message'));
+      if (alert) this.presentAlert(t('connection.message'));
     }
     return outcome;
   }

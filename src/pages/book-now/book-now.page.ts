@@ -1,12 +1,11 @@
 import { Screen } from '../../screens/screen';
 import { ONCE, priceOf, type PriceList, type PriceValue } from '../../booking/price';
 import { priceListOf } from '../../booking/price-request';
+import { optionsEmirate } from '../../booking/prices-ahead';
 import { copyDraft, OPTION_NAMES } from '../../booking/draft';
 import { TEXT_LIMITS } from '../../forms/limits';
+import type { ServiceResponse } from '../../service/service-response';
 import { t } from '../../i18n';
-
-/** Prices shown when nobody is signed in. */
-const DEFAULT_EMIRATE = 11;
 
 export class BookNowPage extends Screen {
   frequency: string = ONCE;
@@ -32,18 +31,29 @@ export class BookNowPage extends Screen {
     void this.loadPrices();
   }
 
-  /** The signed-in customer's emirate, read as a number (NaN goes out as null); 11 without a record. */
+  /**
+   * The signed-in customer's emirate, 11 without a record. The first screen of a signed-in start
+   * finds its reply asked for already; one that failed or cannot price is asked for again, so the
+   * failure meets this screen's usual handling.
+   */
   private async loadPrices(): Promise<void> {
-    const user = await this.session();
-    await this.getPriceList(user === undefined ? DEFAULT_EMIRATE : Number(user.emirate_id));
+    const emirate = optionsEmirate(await this.session());
+    const ahead = await this.ctx.pricesAhead.take(emirate);
+    if (ahead !== undefined && 'response' in ahead && this.usePrices(ahead.response)) return;
+    await this.getPriceList(emirate);
   }
 
   async getPriceList(emirateId: number): Promise<void> {
-    const reply = await this.ask('getPriceList', () => this.ctx.users.getPriceList({ emirate_id: emirateId }), { overlapping: true });
+    this.usePrices(await this.ask('getPriceList', () => this.ctx.users.getPriceList({ emirate_id: emirateId }), { overlapping: true }));
+  }
+
+  /** A reply that holds a price list prices the current choice with it; any other changes nothing. */
+  private usePrices(reply: ServiceResponse | undefined): boolean {
     const list = priceListOf(reply);
-    if (list === undefined) return;
+    if (list === undefined) return false;
     this.priceList = list;
     this.changePrice();
+    return true;
   }
 
   changePrice(): void {

@@ -197,6 +197,67 @@ describe('BookNowPage', () => {
   });
 });
 
+describe('BookNowPage with the prices asked for at start-up', () => {
+  const SIGNED_IN = { token: 't', emirate_id: '3' };
+
+  /** A signed-in start: the request went out ahead, the screen enters before its reply. */
+  async function aheadThenEntered(stored: unknown) {
+    const ctx = testContext();
+    if (stored !== undefined) ctx.store.seed('userData', stored);
+    ctx.pricesAhead.send(SIGNED_IN);
+    return entered(ctx);
+  }
+
+  it('the first entering asks nothing more and prices the choice current at the reply', async () => {
+    const { ctx, page } = await aheadThenEntered(SIGNED_IN);
+    expect(ctx.http.bodies(PRICES)).toEqual([{ emirate_id: 3 }]);
+    page.pickHours('2');
+    page.switchMaterials(true);
+    ctx.http.reply(PRICES, ok([LIST]));
+    await settle();
+    expect(held(page)).toEqual([109.2, 5.2, 40]);
+    expect(ctx.overlays.alerts.map((a) => a.title)).toEqual(['Disclaimer !!']);
+  });
+
+  it('is used once: coming back, or a second booking options screen, asks again', async () => {
+    const { ctx, page } = await aheadThenEntered(SIGNED_IN);
+    ctx.http.reply(PRICES, ok([LIST]));
+    await settle();
+    page.willEnter();
+    await entered(ctx);
+    expect(ctx.http.bodies(PRICES)).toEqual([{ emirate_id: 3 }, { emirate_id: 3 }, { emirate_id: 3 }]);
+  });
+
+  it.each([
+    ['a transport failure', failed('no_internet')],
+    ['a refusal', refused(500, 'no prices')],
+    ['an empty list', ok([])],
+    ['a malformed list', ok([{ two_hour_cost: 40 }])],
+  ])('%s is asked for again, and that reply prices', async (_case, outcome) => {
+    const { ctx, page } = await aheadThenEntered(SIGNED_IN);
+    ctx.http.reply(PRICES, outcome);
+    await settle();
+    expect(ctx.http.pending(PRICES).map((r) => r.body)).toEqual(['{"emirate_id":3}']);
+    expect(page.total).toBeUndefined();
+    ctx.http.reply(PRICES, ok([LIST]));
+    await settle();
+    expect(page.total).toBe(150.675);
+    expect(ctx.overlays.toasts).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['another emirate', { token: 't', emirate_id: 5 }, '{"emirate_id":5}'],
+    ['no record any more', undefined, '{"emirate_id":11}'],
+  ])('with %s stored by the time the screen enters, its own request alone prices', async (_case, stored, body) => {
+    const { ctx, page } = await aheadThenEntered(stored);
+    expect(ctx.http.pending(PRICES).map((r) => r.body)).toEqual(['{"emirate_id":3}', body]);
+    ctx.http.reply(PRICES, ok([DEARER]));
+    ctx.http.reply(PRICES, ok([LIST]));
+    await settle();
+    expect(page.priceList).toEqual(LIST);
+  });
+});
+
 describe('BookNowPage in Arabic', () => {
   inArabic();
 

@@ -1,6 +1,7 @@
 import type { ScreenName } from '../../screens/screen-names';
 import { buildConfig, type AppConfig } from '../../app/config';
 import { UserProvider } from '../../service/user-provider';
+import { PricesAhead } from '../../booking/prices-ahead';
 import type { CallResult, HttpTransport, ServiceResponse } from '../../service/service-response';
 import type {
   AlertOptions,
@@ -273,6 +274,7 @@ export interface TestContext extends ScreenContext {
 export function testContext(now: Date = new Date(2027, 2, 15, 10, 0, 0)): TestContext {
   const config = buildConfig({ VITE_BASE_URL: TEST_BASE_URL }, 'http://unused');
   const http = new FakeTransport(config.baseUrl);
+  const users = new UserProvider(http, config.baseUrl);
   return {
     nav: new FakeNav(),
     overlays: new FakeOverlays(),
@@ -282,9 +284,10 @@ export function testContext(now: Date = new Date(2027, 2, 15, 10, 0, 0)): TestCo
     log: new FakeLog(),
     clock: new FixedClock(now),
     http,
-    users: new UserProvider(http, config.baseUrl),
+    users,
     config,
     language: new FakeLanguage(),
+    pricesAhead: new PricesAhead(users),
   };
 }
 
