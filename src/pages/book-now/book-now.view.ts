@@ -35,12 +35,20 @@ const picture = (n: number) =>
   html`<img slot="start" class="book-now__icon" src="assets/imgs/cleaning_details/${n}.png" alt="" width="30" height="30" />`;
 
 class BookNowView extends PartedScreenView<BookNowPage> {
-  /** The choices and the price first, then the materials and the instructions. */
-  protected readonly parts = 2;
+  /** The price first, then the choices, then the materials and the instructions. */
+  protected readonly parts = 3;
 
   private select(label: string, value: number | string, options: readonly ChoiceOption[], onPick: (value: string) => void) {
     // The select shows the option text for an untouched number too: it is given the text form.
     return popupChoice({ label, value: String(value), options, onPick });
+  }
+
+  private choices() {
+    const s = this.screen;
+    return html`
+          <ion-item>${picture(1)}${this.select(t('bookNow.frequency'), s.frequency, frequencies(), (v) => s.pickFrequency(v))}</ion-item>
+          <ion-item>${picture(2)}${this.select(t('bookNow.hours'), s.hours, hours(), (v) => s.pickHours(v))}</ion-item>
+          <ion-item>${picture(3)}${this.select(t('bookNow.cleaners'), s.cleaners, cleaners(), (v) => s.pickCleaners(v))}</ion-item>`;
   }
 
   private extras() {
@@ -69,10 +77,8 @@ class BookNowView extends PartedScreenView<BookNowPage> {
       ${titleBar(t('bookNow.title'))}
       <ion-content class="book-now">
         <ion-list lines="none">
-          <ion-item>${picture(1)}${this.select(t('bookNow.frequency'), s.frequency, frequencies(), (v) => s.pickFrequency(v))}</ion-item>
-          <ion-item>${picture(2)}${this.select(t('bookNow.hours'), s.hours, hours(), (v) => s.pickHours(v))}</ion-item>
-          <ion-item>${picture(3)}${this.select(t('bookNow.cleaners'), s.cleaners, cleaners(), (v) => s.pickCleaners(v))}</ion-item>
-          ${this.partsShown > 1 ? this.extras() : null}
+          ${this.partsShown > 1 ? this.choices() : null}
+          ${this.partsShown > 2 ? this.extras() : null}
         </ion-list>
       </ion-content>
       ${priceFooter({ hours: s.hours, total: s.total, perHour: s.per_hour, nextDisabled: false, onNext: () => s.next() })}
