@@ -62,3 +62,35 @@ test.describe('one disclaimer at a time', () => {
     await expect(page.locator('ion-alert')).toHaveCount(1);
   });
 });
+
+test.describe('the prices of a signed-in start', () => {
+  test.beforeEach(async ({ page, request }) => {
+    const session = await call<Session>(request, 'SignIn', DEMO);
+    await storeSession(page, { ...session });
+  });
+
+  /** Counts the price-list requests; the first `lost` of them fail as on a dropped connection. */
+  async function priceRequests(page: Page, lost = 0): Promise<() => number> {
+    let seen = 0;
+    await page.route('**/api/Customer/getPriceList', (route) => {
+      seen++;
+      return seen <= lost ? route.abort('internetdisconnected') : route.continue();
+    });
+    return () => seen;
+  }
+
+  for (const [what, lost, asked] of [
+    ['asks for the price list once, and shows its price', 0, 1],
+    ['whose early request fails asks again, and shows the price without a connection alert', 1, 2],
+  ] as const) {
+    test(`a signed-in start ${what}`, async ({ page }) => {
+      const requests = await priceRequests(page, lost);
+      await page.goto('/');
+      const options = new BookNowScreen(page);
+      await expect(options.total).toHaveText(/^\d+(\.\d+)? AED$/);
+      await options.acceptDisclaimer();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(requests()).toBe(asked);
+    });
+  }
+});
