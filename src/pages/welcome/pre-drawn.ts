@@ -1,5 +1,11 @@
 import { ACTION_ATTRIBUTE, PRE_DRAWN_ID, SHOWN_ATTRIBUTE, TAPPED_ATTRIBUTE } from './first-paint';
 
+/** Where the focus goes for a button: for a toolkit button, its own inner button, once it has built it. */
+async function focusable(element: HTMLElement): Promise<HTMLElement> {
+  await (element as Partial<HTMLIonButtonElement>).componentOnReady?.();
+  return element.shadowRoot?.querySelector<HTMLElement>('button') ?? element;
+}
+
 /** Takes out of the page the pre-drawn welcome that the first script left hidden. */
 export function dropUnshown(doc: Document): void {
   if (!doc.documentElement.hasAttribute(SHOWN_ATTRIBUTE)) doc.getElementById(PRE_DRAWN_ID)?.remove();
@@ -48,7 +54,8 @@ export class HandOver {
     const tapped = pre.getAttribute(TAPPED_ATTRIBUTE);
     pre.remove();
     page.inert = false;
-    this.live(focused)?.focus();
+    const target = this.live(focused);
+    if (target) void focusable(target).then((button) => button.focus());
     this.live(tapped)?.click();
   }
 
