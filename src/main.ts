@@ -31,7 +31,6 @@ import { loadInIdleTime } from './platform/web/idle';
 import { PreferencesStore } from './platform/web/preferences-store';
 import { TapGuard } from './platform/web/tap-guard';
 import { LanguageSwitch, texts } from './i18n';
-import { dropUnshown } from './pages/welcome/pre-drawn';
 import './theme/dark.css';
 import './theme/rtl.css';
 
@@ -67,8 +66,6 @@ const navigation = new Navigation(
   (name, element) => void rootShown.then(() => loadAhead(name, element)),
 );
 
-// Left hidden by the page's first script (a session, another language, a link): not to be found twice.
-dropUnshown(document);
 const rootElement = document.createElement('ion-nav');
 document.querySelector('ion-app')!.append(rootElement);
 const rootNav = navigation.bindRoot(rootElement);

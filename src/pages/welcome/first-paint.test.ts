@@ -22,6 +22,8 @@ interface Start {
 
 function fakeWindow({ stored = {}, hash = '', userAgent = ANDROID_PHONE, touch = true, extra = {}, unreadable = false }: Start) {
   const attributes = new Map<string, string>();
+  const listeners: string[] = [];
+  const page = { preDrawn: true, parsed: (): void => undefined };
   const localStorage = {
     getItem: (key: string): string | null => {
       if (unreadable) throw new Error('SecurityError');
@@ -35,19 +37,28 @@ function fakeWindow({ stored = {}, hash = '', userAgent = ANDROID_PHONE, touch =
     matchMedia: (query) => ({ matches: query === '(any-pointer:coarse)' && touch }),
     document: {
       documentElement: { setAttribute: (name: string, value: string) => void attributes.set(name, value) },
-      addEventListener: () => undefined,
+      getElementById: (id) => (id === FIRST_PAINT_NAMES.root && page.preDrawn ? { remove: () => void (page.preDrawn = false) } : null),
+      addEventListener: (type, listener) => {
+        listeners.push(type);
+        if (type === 'readystatechange') page.parsed = () => listener({ target: null });
+      },
     },
     ...extra,
   };
-  return { w, attributes, localStorage };
+  return { w, attributes, listeners, page, localStorage };
 }
 
-/** What the first paint shows: the pre-drawn welcome in one of the toolkit's looks, or the splash. */
+/**
+ * What the first paint shows: the pre-drawn welcome in one of the toolkit's looks, kept in the
+ * page and listening for taps, or the splash, the pre-drawn welcome leaving the page once parsed.
+ */
 function firstShown(start: Start): string {
-  const { w, attributes } = fakeWindow(start);
+  const { w, attributes, listeners, page } = fakeWindow(start);
   firstPaint(w, FIRST_PAINT_NAMES);
+  page.parsed();
   const look = attributes.get(FIRST_PAINT_NAMES.shown);
-  return look === undefined ? 'the splash' : `the welcome, ${look} look`;
+  if (look === undefined) return page.preDrawn || listeners.includes('click') ? 'the splash, but the pre-drawn welcome kept' : 'the splash';
+  return page.preDrawn && listeners.includes('click') ? `the welcome, ${look} look` : `the welcome, ${look} look, but dropped or deaf`;
 }
 
 const user = (record: unknown): Record<string, string> => ({ 'CapacitorStorage.userData': JSON.stringify(record) });

@@ -39,7 +39,8 @@ export interface FirstPaintWindow {
   matchMedia(query: string): { readonly matches: boolean };
   readonly document: {
     readonly documentElement: Pick<Element, 'setAttribute'>;
-    addEventListener(type: 'click', listener: (event: { readonly target: unknown }) => void, capture: boolean): void;
+    getElementById(id: string): Pick<Element, 'remove'> | null;
+    addEventListener(type: 'click' | 'readystatechange', listener: (event: { readonly target: unknown }) => void, capture: boolean): void;
   };
   readonly androidBridge?: unknown;
   readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
@@ -50,41 +51,49 @@ export interface FirstPaintWindow {
  * The page's first script, run before the first paint. The pre-drawn welcome shows only where the
  * app itself will show the English welcome screen: no stored session with a token (the rule of
  * `hasToken`), no language but English stored, no link to another screen, and not in the native
- * shells, which keep their splash. The toolkit look it copies is the one the toolkit will pick.
- * It then keeps the first tap on it for the live screen. Its source is written into the page as it
+ * shells, which keep their splash; elsewhere it leaves the page. The toolkit look it copies is the
+ * one the toolkit will pick. It then keeps the first tap on it for the live screen. Its source is written into the page as it
  * stands, so it uses nothing from outside itself.
  */
 export function firstPaint(w: FirstPaintWindow, names: FirstPaintNames): void {
-  const link = w.location.hash.replace(/^#\/?/, '');
-  if (link !== '' && link !== 'welcome') return;
-  if (w.androidBridge !== undefined || w.webkit?.messageHandlers?.bridge !== undefined) return;
-  let user: unknown;
-  let language: unknown;
-  try {
-    // As the device store keeps them: JSON text under its prefix; text that is not JSON is no record.
-    const stored = (key: string): unknown => {
-      const text = w.localStorage.getItem(`CapacitorStorage.${key}`);
-      try {
-        return text === null ? undefined : JSON.parse(text);
-      } catch {
-        return undefined;
-      }
-    };
-    user = stored('userData');
-    language = stored('language');
-  } catch {
-    // A store that cannot be read here is left to the app; the splash stays meanwhile.
+  const doc = w.document;
+  const look = ((): string | undefined => {
+    const link = w.location.hash.replace(/^#\/?/, '');
+    if (link !== '' && link !== 'welcome') return undefined;
+    if (w.androidBridge !== undefined || w.webkit?.messageHandlers?.bridge !== undefined) return undefined;
+    let user: unknown;
+    let language: unknown;
+    try {
+      // As the device store keeps them: JSON text under its prefix; text that is not JSON is no record.
+      const stored = (key: string): unknown => {
+        const text = w.localStorage.getItem(`CapacitorStorage.${key}`);
+        try {
+          return text === null ? undefined : JSON.parse(text);
+        } catch {
+          return undefined;
+        }
+      };
+      user = stored('userData');
+      language = stored('language');
+    } catch {
+      // A store that cannot be read here is left to the app; the splash stays meanwhile.
+      return undefined;
+    }
+    const token = typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as { token?: unknown }).token : undefined;
+    if (token !== undefined && token !== null && token !== '') return undefined;
+    if (typeof language === 'string' && language !== 'en') return undefined;
+    const ua = w.navigator.userAgent;
+    const ios = /iPhone|iPod|iPad/i.test(ua) || (/Macintosh/i.test(ua) && w.matchMedia('(any-pointer:coarse)').matches);
+    const mode = w.Ionic?.config?.mode ?? (ios ? 'ios' : 'md');
+    return mode === 'md' || mode === 'ios' ? mode : undefined;
+  })();
+  if (look === undefined) {
+    // Out of the page once it is parsed, before the app's code runs: no text of it is found twice.
+    doc.addEventListener('readystatechange', () => doc.getElementById(names.root)?.remove(), true);
     return;
   }
-  const token = typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as { token?: unknown }).token : undefined;
-  if (token !== undefined && token !== null && token !== '') return;
-  if (typeof language === 'string' && language !== 'en') return;
-  const ua = w.navigator.userAgent;
-  const ios = /iPhone|iPod|iPad/i.test(ua) || (/Macintosh/i.test(ua) && w.matchMedia('(any-pointer:coarse)').matches);
-  const look = w.Ionic?.config?.mode ?? (ios ? 'ios' : 'md');
-  if (look !== 'md' && look !== 'ios') return;
-  w.document.documentElement.setAttribute(names.shown, look);
-  w.document.addEventListener(
+  doc.documentElement.setAttribute(names.shown, look);
+  doc.addEventListener(
     'click',
     (event) => {
       const button = (event.target as Partial<Element> | null)?.closest?.(`#${names.root} [${names.action}]`);

@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { APP_NAME, defineScreen, ScreenView } from '../../ui/screen-view';
 import { uncovered } from '../../platform/web/device';
 import { WelcomePage } from './welcome.page';
-import { HandOver } from './pre-drawn';
+import { coverUntilDrawn } from './pre-drawn';
 import './welcome.css';
 
 defineButton();
@@ -16,8 +16,8 @@ defineButton();
  */
 class WelcomeView extends ScreenView<WelcomePage> {
   private held = false;
-  /** Set while the page's pre-drawn welcome covers this one. */
-  private handOver: HandOver | undefined;
+  /** Set while the page's pre-drawn welcome covers this one: takes its place once this one is drawn. */
+  private takeOver: (() => void) | undefined;
 
   constructor() {
     super();
@@ -27,7 +27,7 @@ class WelcomeView extends ScreenView<WelcomePage> {
   }
 
   override connectedCallback(): void {
-    if (!this.hasUpdated) this.handOver ??= HandOver.to(this);
+    if (!this.hasUpdated) this.takeOver ??= coverUntilDrawn(this);
     if (!this.hasUpdated && this.parentElement?.childElementCount === 1) {
       this.held = true;
       void this.screen.sessionStored().then((stored) => {
@@ -42,8 +42,8 @@ class WelcomeView extends ScreenView<WelcomePage> {
   }
 
   protected override firstUpdated(): void {
-    this.handOver?.drawn();
-    this.handOver = undefined;
+    this.takeOver?.();
+    this.takeOver = undefined;
   }
 
   private release(): void {
