@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { flatten } from '../src/i18n/table';
-import { FIRST_PAINT_NAMES, firstPaint, PRE_DRAWN_ID, SHOWN_ATTRIBUTE, type WelcomeAction } from '../src/pages/welcome/first-paint';
+import { flatten } from '../src/i18n/table.ts';
+import { FIRST_PAINT_NAMES, firstPaint, PRE_DRAWN_ID, SHOWN_ATTRIBUTE, type WelcomeAction } from '../src/pages/welcome/first-paint.ts';
 
 /** The English texts the welcome screen shows, by their keys in the table. */
 const TEXT_KEYS = {

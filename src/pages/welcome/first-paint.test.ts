@@ -37,7 +37,14 @@ function fakeWindow({ stored = {}, hash = '', userAgent = ANDROID_PHONE, touch =
     matchMedia: (query) => ({ matches: query === '(any-pointer:coarse)' && touch }),
     document: {
       documentElement: { setAttribute: (name: string, value: string) => void attributes.set(name, value) },
-      getElementById: (id) => (id === FIRST_PAINT_NAMES.root && page.preDrawn ? { remove: () => void (page.preDrawn = false) } : null),
+      getElementById: (id) => {
+        if (id !== FIRST_PAINT_NAMES.root || !page.preDrawn) return null;
+        return {
+          remove: () => {
+            page.preDrawn = false;
+          },
+        };
+      },
       addEventListener: (type, listener) => {
         listeners.push(type);
         if (type === 'readystatechange') page.parsed = () => listener({ target: null });
