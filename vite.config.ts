@@ -1,6 +1,7 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './scripts/precompress.ts';
+import { preDrawnWelcome } from './scripts/pre-drawn-welcome.ts';
 
 const service = process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8100';
 
@@ -75,7 +76,7 @@ export default defineConfig({
     modulePreload: { resolveDependencies: (file, deps) => (screenChunk.test(file) && !signedInStart.test(file) ? [] : deps) },
     rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicShared.test(id) } },
   },
-  plugins: [installable, precompress()],
+  plugins: [...preDrawnWelcome(new URL('./public/assets/i18n/en.json', import.meta.url)), installable, precompress()],
   server: { proxy: { '/api': service } },
   test: {
     projects: [

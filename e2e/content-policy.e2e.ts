@@ -27,6 +27,8 @@ test('the app works under its content policy: welcome, sign-in and booking scree
   const violations = await watchViolations(page);
   const response = await page.goto('/');
   expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  // The page's own first script ran: it alone shows the pre-drawn welcome.
+  await expect(page.locator('html')).toHaveAttribute('data-pre-welcome', 'md');
 
   const welcome = new WelcomeScreen(page);
   await welcome.shown();

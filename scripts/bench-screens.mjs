@@ -17,6 +17,7 @@ import {
   TIMEOUT_MS,
   acceptDisclaimer,
   kb,
+  LIVE_WELCOME,
   median,
   ms,
   next,
@@ -42,13 +43,19 @@ const { DEMO_CUSTOMER } = await tsImport('../server/db/seed.ts', import.meta.url
 
 async function startFigures(browser, origin) {
   const guest = [];
+  const guestLive = [];
   const signedIn = [];
   for (let run = 1; run <= RUNS; run++) {
     const visitor = await openPage(browser, origin);
-    await sampleFrames(visitor.page, [{ name: 'welcome', pattern: SHOWN.welcome, onTop: true }]);
+    await sampleFrames(visitor.page, [
+      { name: 'welcome', pattern: SHOWN.welcome, onTop: true },
+      { name: 'live', pattern: SHOWN.welcome, onTop: true, selector: LIVE_WELCOME },
+    ]);
     await visitor.page.goto(origin, { waitUntil: 'commit' });
-    await visitor.page.waitForFunction(() => window.__samples.welcome.first !== null, undefined, { timeout: TIMEOUT_MS, polling: 50 });
-    guest.push(await visitor.page.evaluate(() => window.__samples.welcome.first));
+    await visitor.page.waitForFunction(() => window.__samples.live.first !== null, undefined, { timeout: TIMEOUT_MS, polling: 50 });
+    const { welcome: text, live } = await visitor.page.evaluate(() => window.__samples);
+    guest.push(text.first);
+    guestLive.push(live.first);
     await visitor.context.close();
 
     const session = await signIn(origin, DEMO_CUSTOMER.email, DEFAULT_SETTINGS.demoPassword);
@@ -70,16 +77,18 @@ async function startFigures(browser, origin) {
         ? 'never seen'
         : `seen in ${samples.welcome.frames} frames, ${ms(samples.welcome.first)} to ${ms(samples.welcome.last)}`;
     console.log(
-      `  run ${run}: guest welcome text ${ms(guest.at(-1))}; signed in: price ${ms(samples.price.first)} after ${scriptsUntilPrice} scripts, welcome ${welcome}`,
+      `  run ${run}: guest welcome text ${ms(guest.at(-1))}, live ${ms(guestLive.at(-1))}; signed in: price ${ms(samples.price.first)} after ${scriptsUntilPrice} scripts, welcome ${welcome}`,
     );
   }
   const guestMedian = median(guest);
+  const liveMedian = median(guestLive);
   const priceMedian = median(signedIn.map((r) => r.price));
   const welcomeRuns = signedIn.filter((r) => r.welcome.frames > 0);
   console.log(`\nstart, median of ${RUNS} runs:`);
-  console.log(`  guest: welcome text seen            ${ms(guestMedian)}`);
+  console.log(`  guest: welcome text seen            ${ms(guestMedian)}   (the page's pre-drawn welcome)`);
+  console.log(`  guest: welcome screen live          ${ms(liveMedian)}   (the app's own, taking taps)`);
   console.log(
-    `  signed in: booking options' price   ${ms(priceMedian)}   ${(priceMedian / guestMedian).toFixed(2)}x the guest's welcome (target <= 1.3x)`,
+    `  signed in: booking options' price   ${ms(priceMedian)}   ${(priceMedian / guestMedian).toFixed(2)}x the guest's welcome text, ${(priceMedian / liveMedian).toFixed(2)}x the live welcome (target <= 1.3x)`,
   );
   console.log(`  signed in: scripts until the price  ${median(signedIn.map((r) => r.scripts))}`);
   console.log(

@@ -31,6 +31,12 @@ export const SHOWN = {
   thanks: exactly('Thank you for using Sparvel'),
 };
 
+/**
+ * The app's own welcome screen, drawn and taking taps: its band on top, no longer under the page's
+ * pre-drawn welcome, which shows the same text from the first paint on.
+ */
+export const LIVE_WELCOME = 'welcome-page:not([inert]) .welcome__band p';
+
 /** Where a text is looked for on a page that may grow long: a walk over all its texts each frame would slow it down. */
 export const SCOPES = { [SHOWN.orderEntry]: '.order-history__id' };
 
@@ -182,14 +188,17 @@ export async function pickHour(page, label) {
   await sheet.waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 }
 
-/** Samples after every frame whether each pattern is seen: the first moment and the frames it was. */
+/**
+ * Samples after every frame whether each pattern is seen (among a target's `selector` elements
+ * only, when given): the first moment and the frames it was.
+ */
 export async function sampleFrames(page, targets) {
   await page.addInitScript((list) => {
     window.__samples = Object.fromEntries(list.map((t) => [t.name, { first: null, frames: 0, last: null }]));
     const afterFrame = () =>
       setTimeout(() => {
         for (const t of list) {
-          if (!window.__seen(t.pattern, t.onTop)) continue;
+          if (!window.__seen(t.pattern, t.onTop, t.selector)) continue;
           const sample = window.__samples[t.name];
           const at = performance.now();
           sample.first ??= at;

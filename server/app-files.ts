@@ -1,4 +1,6 @@
-import { relative, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -12,6 +14,20 @@ const FOREVER = 'public, max-age=31536000, immutable';
 /** The caching rule for a file of the built app, by its path inside the folder ("/"-separated). */
 export function cacheControlFor(path: string): string {
   return HASHED.test(path) ? FOREVER : REVALIDATE;
+}
+
+/** A script written into the page itself, not one it loads. */
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+/** The content policy's source for each script written into a page: its SHA-256 hash, of its text exactly as it stands. */
+export function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)].map(([, body]) => `'sha256-${createHash('sha256').update(body!, 'utf8').digest('base64')}'`);
+}
+
+/** The sources for the scripts in the built app's page (none without a page). */
+export function pageScriptSources(root: string): string[] {
+  const page = join(root, 'index.html');
+  return existsSync(page) ? inlineScriptSources(readFileSync(page, 'utf8')) : [];
 }
 
 function setHeaders(root: string) {

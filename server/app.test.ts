@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { connect, type AddressInfo, type Socket } from 'node:net';
@@ -233,6 +234,43 @@ describe('CORS for the native shells', () => {
     expect(reply.statusCode).toBeLessThan(300);
     expect(reply.headers['access-control-allow-origin']).toBe(allowed);
     if (allowed) expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain('x-api-key');
+  });
+});
+
+/** The policy's directives by name. */
+function directives(header: unknown): Map<string, string[]> {
+  return new Map(
+    String(header)
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name!, sources]),
+  );
+}
+
+describe("the built app's own first script", () => {
+  const folder = mkdtempSync(join(tmpdir(), 'sparvel-dist-'));
+  const FIRST = "document.documentElement.setAttribute('data-first', '');\n";
+  let withApp: Service;
+  beforeAll(async () => {
+    writeFileSync(
+      join(folder, 'index.html'),
+      `<!doctype html><head><meta charset="utf-8"><script>${FIRST}</script><script type="module" crossorigin src="./assets/index-a1b2c3d4.js"></script></head><body></body>`,
+    );
+    withApp = await startService({ appDir: folder });
+  });
+  afterAll(async () => {
+    await withApp.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('is allowed by the hash of the script the page carries, and nothing else is allowed inline', async () => {
+    const page = await withApp.app.inject({ method: 'GET', url: '/' });
+    const served = page.body.slice(page.body.indexOf('<script>') + '<script>'.length, page.body.indexOf('</script>'));
+    expect(served).toBe(FIRST);
+    const hash = `'sha256-${createHash('sha256').update(served).digest('base64')}'`;
+    const policy = directives(page.headers['content-security-policy']);
+    expect(policy.get('script-src')).toEqual(["'self'", hash]);
+    expect(policy.get('script-src-attr')).toEqual(["'none'"]);
   });
 });
 

@@ -5,7 +5,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { serveAppFiles } from './app-files';
+import { pageScriptSources, serveAppFiles } from './app-files';
 import { mountHealth } from './health';
 import { answerClientError, transportRefusal, validationMessage } from './transport';
 import type { Settings } from './config';
@@ -115,12 +115,15 @@ function apiHeaders(reply: FastifyReply): void {
   reply.header('content-security-policy', "frame-ancestors 'none'");
 }
 
-/** The app's own needs: Ionic's injected styles, its service worker and its web manifest. */
-const APP_CONTENT_POLICY = {
+/**
+ * The app's own needs: Ionic's injected styles, its service worker, its web manifest, and the
+ * page's own first script, allowed by its hash alone.
+ */
+const appContentPolicy = (pageScripts: readonly string[]) => ({
   useDefaults: false,
   directives: {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
+    scriptSrc: ["'self'", ...pageScripts],
     scriptSrcAttr: ["'none'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:'],
@@ -133,13 +136,15 @@ const APP_CONTENT_POLICY = {
     formAction: ["'self'"],
     frameAncestors: ["'none'"],
   },
-};
+});
 
 /** The built app, with its security headers; the API routes stay outside this scope. */
 async function serveApp(app: FastifyInstance, root: string): Promise<void> {
+  // Read once at start: the page is built before the service starts and does not change under it.
+  const pageScripts = pageScriptSources(root);
   await app.register(async (scope) => {
     await scope.register(fastifyHelmet, {
-      contentSecurityPolicy: APP_CONTENT_POLICY,
+      contentSecurityPolicy: appContentPolicy(pageScripts),
       xFrameOptions: { action: 'deny' },
       referrerPolicy: { policy: 'no-referrer' },
       // The development service speaks plain HTTP; a TLS front end sets its own.

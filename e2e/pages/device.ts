@@ -8,6 +8,20 @@ export async function slowChunk(page: Page, view: string, ms: number): Promise<v
   });
 }
 
+/**
+ * Holds back a chunk (such as "index", the app's entry) until the returned release is called:
+ * until then the page shows what its HTML alone draws.
+ */
+export async function holdChunk(page: Page, name: string): Promise<() => void> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(new RegExp(`/assets/${name.replace('.', '\\.')}-[^/]+\\.js$`), async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Sets a stored session before the app starts, as a signed-in customer's device holds it. */
 export async function storeSession(page: Page, record: Record<string, unknown>): Promise<void> {
   await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.userData', value), JSON.stringify(record));

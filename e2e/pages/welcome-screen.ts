@@ -8,8 +8,11 @@ export class WelcomeScreen {
   readonly language: Locator;
   readonly call: Locator;
   readonly logo: Locator;
+  /** The welcome screen index.html draws before the app's code has arrived. */
+  readonly preDrawn: Locator;
 
   constructor(private readonly page: Page) {
+    this.preDrawn = page.locator('#pre-welcome');
     this.root = page.locator('welcome-page:not(.ion-page-hidden)');
     this.band = this.root.locator('.welcome__band');
     this.language = this.root.locator('img[src="assets/imgs/lang.png"]');
@@ -17,7 +20,9 @@ export class WelcomeScreen {
     this.logo = this.root.locator('img[src="assets/imgs/logo.png"]');
   }
 
+  /** The live screen, the page's pre-drawn one out of the way. */
   async shown(): Promise<void> {
+    await expect(this.preDrawn).toHaveCount(0);
     await expect(this.root).toBeVisible();
     await expect(this.band).toHaveText('Welcome to your #1 maid app booking service.');
     await expectAccessible(this.page, 'the welcome screen');

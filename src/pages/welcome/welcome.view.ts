@@ -4,6 +4,7 @@ import { t } from '../../i18n';
 import { APP_NAME, defineScreen, ScreenView } from '../../ui/screen-view';
 import { uncovered } from '../../platform/web/device';
 import { WelcomePage } from './welcome.page';
+import { coverUntilDrawn } from './pre-drawn';
 import './welcome.css';
 
 defineButton();
@@ -15,6 +16,8 @@ defineButton();
  */
 class WelcomeView extends ScreenView<WelcomePage> {
   private held = false;
+  /** Set while the page's pre-drawn welcome covers this one: takes its place once this one is drawn. */
+  private takeOver: (() => void) | undefined;
 
   constructor() {
     super();
@@ -24,6 +27,7 @@ class WelcomeView extends ScreenView<WelcomePage> {
   }
 
   override connectedCallback(): void {
+    if (!this.hasUpdated) this.takeOver ??= coverUntilDrawn(this);
     if (!this.hasUpdated && this.parentElement?.childElementCount === 1) {
       this.held = true;
       void this.screen.sessionStored().then((stored) => {
@@ -35,6 +39,11 @@ class WelcomeView extends ScreenView<WelcomePage> {
 
   protected override shouldUpdate(): boolean {
     return !this.held;
+  }
+
+  protected override firstUpdated(): void {
+    this.takeOver?.();
+    this.takeOver = undefined;
   }
 
   private release(): void {
@@ -67,7 +76,7 @@ class WelcomeView extends ScreenView<WelcomePage> {
 
   private languageSwitch(): TemplateResult {
     return html`
-      <button class="welcome__target welcome__language" type="button" aria-label=${t('language.switch')} aria-haspopup="dialog"
+      <button class="welcome__target welcome__language" type="button" data-welcome="language" aria-label=${t('language.switch')} aria-haspopup="dialog"
         @click=${(e: Event) => void this.openLanguages(e.currentTarget as HTMLButtonElement)}>
         <img class="welcome__corner" src="assets/imgs/lang.png" alt="" width="36" height="36" />
       </button>
@@ -79,7 +88,7 @@ class WelcomeView extends ScreenView<WelcomePage> {
       <div class="welcome">
         <div class="welcome__top">
           ${this.languageSwitch()}
-          <button class="welcome__target welcome__call" type="button" @click=${() => void this.screen.call()}>
+          <button class="welcome__target welcome__call" type="button" data-welcome="call" @click=${() => void this.screen.call()}>
             <img class="welcome__corner" src="assets/imgs/call.png" alt=${t('welcome.callUs')} width="36" height="36" />
           </button>
         </div>
@@ -88,8 +97,8 @@ class WelcomeView extends ScreenView<WelcomePage> {
           <p>${t('welcome.band')}</p>
         </div>
         <div class="welcome__actions">
-          <ion-button expand="block" size="large" @click=${() => void this.screen.book()}>${t('welcome.bookNow')}</ion-button>
-          <ion-button expand="block" size="large" @click=${() => void this.screen.login()}>${t('welcome.login')}</ion-button>
+          <ion-button expand="block" size="large" data-welcome="book" @click=${() => void this.screen.book()}>${t('welcome.bookNow')}</ion-button>
+          <ion-button expand="block" size="large" data-welcome="login" @click=${() => void this.screen.login()}>${t('welcome.login')}</ion-button>
         </div>
       </div>
     `;
