@@ -27,8 +27,8 @@ const paymentModes = (): readonly ChoiceOption[] => [
 const INSTRUCTIONS_ID = 'payment-instructions';
 
 class PaymentView extends PartedScreenView<PaymentPage> {
-  /** The visit's rows first, then its times and amounts, then the payment mode and the button. */
-  protected readonly parts = 3;
+  /** The booking's rows first, then the payment mode and the button. */
+  protected readonly parts = 2;
   private readonly online = (): void => this.screen.connectionBack();
 
   override connectedCallback(): void {
@@ -58,14 +58,6 @@ class PaymentView extends PartedScreenView<PaymentPage> {
       </ion-item>`;
   }
 
-  private timesAndAmounts() {
-    const s = this.screen;
-    return html`
-          ${s.timeRows.map((row) => summaryRow('payment', row))}
-          ${s.pricing.kind === 'failed' ? html`<ion-item class="payment__failed">${loadFailedLine(() => void s.priceAgain())}</ion-item>` : ''}
-          ${s.amountRows.map((row) => summaryRow('payment', row))}`;
-  }
-
   private paymentMode() {
     return html`
           <ion-item class="payment__mode">
@@ -82,10 +74,12 @@ class PaymentView extends PartedScreenView<PaymentPage> {
         <ion-list lines="full">
           ${s.bookingRows.map((row) => summaryRow('payment', row))}
           ${this.instructions()}
-          ${this.partsShown > 1 ? this.timesAndAmounts() : null}
-          ${this.partsShown > 2 ? this.paymentMode() : null}
+          ${s.timeRows.map((row) => summaryRow('payment', row))}
+          ${s.pricing.kind === 'failed' ? html`<ion-item class="payment__failed">${loadFailedLine(() => void s.priceAgain())}</ion-item>` : ''}
+          ${s.amountRows.map((row) => summaryRow('payment', row))}
+          ${this.partsShown > 1 ? this.paymentMode() : null}
         </ion-list>
-        ${this.partsShown > 2 ? html`<ion-button class="payment__book" expand="full" @click=${() => s.book()}>${t('payment.book')}</ion-button>` : null}
+        ${this.partsShown > 1 ? html`<ion-button class="payment__book" expand="full" @click=${() => s.book()}>${t('payment.book')}</ion-button>` : null}
       </ion-content>
     `;
   }
