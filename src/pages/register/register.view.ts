@@ -12,7 +12,7 @@ const label = (icon: string, text: string) => fieldLabel(text, { icon, required:
 const PLACE_LABEL = { icon: 'ios-pin-outline', required: true };
 
 class RegisterView extends PartedScreenView<RegisterPage> {
-  /** One field a part, each password field with its button, then the mobile and places, and the address with the button. */
+  /** The name, the e-mail and the password a part each, the confirmation with its line, the mobile and places, and the address with the buttons. */
   protected readonly parts = 6;
   private readonly reveal = new PasswordReveal(this);
 
