@@ -5,6 +5,7 @@ import { expectAccessible } from './pages/accessibility';
 import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
 import { expectToast } from './pages/overlays';
+import { RegisterScreen } from './pages/register-screen';
 import { WelcomeScreen } from './pages/welcome-screen';
 
 const noonIn = (days: number): Date => {
@@ -54,4 +55,36 @@ test('today looks not bookable, a refused day is not shown as chosen, and its to
   const nextBox = await next.boundingBox();
   expect(toastBox!.y + toastBox!.height, 'the toast ends above "Next"').toBeLessThanOrEqual(nextBox!.y);
   await expectAccessible(page, 'the date screen after a refused day');
+});
+
+test('on a busy phone the date screen takes a day tapped before its start-hour row is drawn, and opens the start hours once it is', async ({
+  page,
+}) => {
+  // Idle moments come late: each later part of the screen is drawn long after the one before.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = (work) => window.setTimeout(() => work({ didTimeout: true, timeRemaining: () => 0 }), 1000);
+  });
+  const asked: string[] = [];
+  await page.route('**/api/Customer/checkMaidAvailability', async (route) => {
+    asked.push((route.request().postDataJSON() as { date: string }).date);
+    await route.fulfill({ json: { status: 200, message: '', body: { available: 1 } } });
+  });
+  await page.goto('/');
+  await new WelcomeScreen(page).book();
+  const options = new BookNowScreen(page);
+  await options.acceptDisclaimer();
+  await options.next();
+  const dateTime = new DateTimeScreen(page);
+  const startRow = dateTime.root.locator('.book-now2__start .choice');
+  // The day after tomorrow is on tomorrow's page, a neighbouring month's day at worst.
+  const later = noonIn(2);
+  await dateTime.grid.getByRole('button', { name: dayLabel(later), exact: true }).click();
+  await expect(startRow, 'the day was tapped before the start-hour row came').toHaveCount(0);
+  await expect.poll(() => asked).toEqual([dayText(noonIn(1)), dayText(later)]);
+
+  await dateTime.pickStartHour('10:00 AM');
+  await expect(startRow.locator('.choice__value')).toHaveText('10:00 AM');
+  await expect(dateTime.grid.locator('[role="gridcell"][aria-selected="true"] button')).toHaveAccessibleName(dayLabel(later));
+  await dateTime.next();
+  await new RegisterScreen(page).shown();
 });

@@ -142,6 +142,11 @@ async function screenFigures(browser, origin) {
       `  ${name.padEnd(22)} ${ms(m('shown')).padStart(8)} ${ms(m('blocking')).padStart(10)} ${ms(m('longest')).padStart(14)} ${kb(m('js')).padStart(17)} ${kb(m('ahead')).padStart(19)}`,
     );
   }
+  // A median hides a run that went over: each run's blocking time and longest task.
+  console.log('\n  run by run, blocking / longest task (ms):');
+  for (const [name, list] of rows) {
+    console.log(`  ${name.padEnd(22)} ${list.map((f) => `${Math.round(f.blocking)}/${Math.round(f.longest)}`.padStart(9)).join(' ')}`);
+  }
 }
 
 /** A customer with `length` orders, written into the service's database beside it, signed in. */

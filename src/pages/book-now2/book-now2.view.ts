@@ -2,7 +2,8 @@ import { html } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineScreen, ScreenView } from '../../ui/screen-view';
+import { defineScreen } from '../../ui/screen-view';
+import { PartedScreenView } from '../../ui/parted-screen-view';
 import { titleBar } from '../../ui/title-bar';
 import { openSheetFrom, sheetChoice, type SheetChoiceProps } from '../../ui/choice';
 import { priceFooter } from '../../ui/price-footer';
@@ -18,21 +19,25 @@ defineItem();
 /** The start-hour sheet's tiles are styled globally through this class (book-now2.css). */
 const TIME_SHEET = 'book-now2-hours';
 
-class BookNow2View extends ScreenView<BookNow2Page> {
+class BookNow2View extends PartedScreenView<BookNow2Page> {
+  /** The title bar and footer first, then the calendar, then the start-hour row. */
+  protected readonly parts = 3;
+
   /** The screen's last request to open the start-hour choice that this view has carried out. */
   declare private openedChoice: number | undefined;
 
   protected override updated(): void {
     const asked = this.screen.timeChoiceRequests;
     if (asked === (this.openedChoice ?? 0)) return;
+    const row = this.querySelector<HTMLButtonElement>('.book-now2__start .choice');
+    // An answer before the row is drawn opens the choice once the row comes.
+    if (row === null) return;
     this.openedChoice = asked;
     // A late answer must not open the choice over a screen opened on top of this one.
     if (this.classList.contains('ion-page-hidden')) return;
     // Opened by a day picked in the calendar: a keyboard user gets the focus back there, not on the row.
     const calendar = this.querySelector('month-calendar');
     const fromCalendar = calendar?.contains(document.activeElement) === true;
-    const row = this.querySelector<HTMLButtonElement>('.book-now2__start .choice');
-    if (row === null) return;
     void openSheetFrom(row, this.startChoice()).then(() => {
       if (fromCalendar) calendar.focusTabStop();
     });
@@ -49,6 +54,18 @@ class BookNow2View extends ScreenView<BookNow2Page> {
     };
   }
 
+  private calendar() {
+    const s = this.screen;
+    return html`<month-calendar .settings=${s.calendar} .reports=${s} .chosen=${s.chosenDay}></month-calendar>`;
+  }
+
+  private startRow() {
+    return html`
+        <ion-list lines="full" class="book-now2__start">
+          <ion-item>${sheetChoice(this.startChoice())}</ion-item>
+        </ion-list>`;
+  }
+
   override render() {
     const s = this.screen;
     return html`
@@ -56,11 +73,9 @@ class BookNow2View extends ScreenView<BookNow2Page> {
       <ion-content class="book-now2">
         <div class="book-now2__month">
           <h2 class="book-now2__title">${s.viewTitle}</h2>
-          <month-calendar .settings=${s.calendar} .reports=${s} .chosen=${s.chosenDay}></month-calendar>
+          ${this.partsShown > 1 ? this.calendar() : null}
         </div>
-        <ion-list lines="full" class="book-now2__start">
-          <ion-item>${sheetChoice(this.startChoice())}</ion-item>
-        </ion-list>
+        ${this.partsShown > 2 ? this.startRow() : null}
       </ion-content>
       ${priceFooter({ hours: s.hours, total: s.total, perHour: s.per_hour, nextDisabled: s.nextDisabled, onNext: () => void s.next() })}
     `;

@@ -12,8 +12,8 @@ const label = (icon: string, text: string) => fieldLabel(text, { icon, required:
 const PLACE_LABEL = { icon: 'ios-pin-outline', required: true };
 
 class RegisterView extends PartedScreenView<RegisterPage> {
-  /** The name and e-mail first, then the passwords, the mobile and places, and the address with the button. */
-  protected readonly parts = 4;
+  /** The name, the e-mail and the password a part each, the confirmation with its line, the mobile and places, and the address with the buttons. */
+  protected readonly parts = 6;
   private readonly reveal = new PasswordReveal(this);
 
   private input(name: TextField, icon: string, text: TextKey, type: string, autocomplete: string, error?: TextKey) {
@@ -28,9 +28,8 @@ class RegisterView extends PartedScreenView<RegisterPage> {
     `;
   }
 
-  private passwords() {
+  private confirmation() {
     return html`
-          ${this.input('password', 'ios-lock-outline', 'register.password', 'password', 'new-password', 'register.passwordError')}
           ${this.input('confirmPass', 'ios-lock-outline', 'register.confirmPassword', 'password', 'new-password')}
           ${fieldMessage(this.screen.error, t('register.mismatch'))}
     `;
@@ -65,12 +64,13 @@ class RegisterView extends PartedScreenView<RegisterPage> {
       <ion-content class="account-form">
         <ion-list lines="none">
           ${this.input('name', 'ios-contact-outline', 'register.name', 'text', 'name', 'register.nameError')}
-          ${this.input('email', 'ios-mail-outline', 'register.email', 'email', 'email', 'register.emailError')}
-          ${this.partsShown > 1 ? this.passwords() : null}
-          ${this.partsShown > 2 ? this.contact() : null}
-          ${this.partsShown > 3 ? this.input('address', 'ios-pin-outline', 'register.address', 'text', 'street-address', 'register.addressError') : null}
+          ${this.partsShown > 1 ? this.input('email', 'ios-mail-outline', 'register.email', 'email', 'email', 'register.emailError') : null}
+          ${this.partsShown > 2 ? this.input('password', 'ios-lock-outline', 'register.password', 'password', 'new-password', 'register.passwordError') : null}
+          ${this.partsShown > 3 ? this.confirmation() : null}
+          ${this.partsShown > 4 ? this.contact() : null}
+          ${this.partsShown > 5 ? this.input('address', 'ios-pin-outline', 'register.address', 'text', 'street-address', 'register.addressError') : null}
         </ion-list>
-        ${this.partsShown > 3 ? this.actions() : null}
+        ${this.partsShown > 5 ? this.actions() : null}
       </ion-content>
     `;
   }
