@@ -178,10 +178,19 @@ export async function tabsApp(below: ScreenName[] = [], late: ScreenName[] = [])
   const tabs = new FakeTabs();
   const tabBar = { style: { display: '' } };
   const stacks = TAB_ROOTS.map(() => new FakeIonNav());
+  /** The tabs whose stack has been drawn, in the order asked for. */
+  const made: number[] = [];
   const detail = {
     tabs,
     tabBar,
-    stacks: TAB_ROOTS.map((root, i) => ({ tab: `tab-${i}`, nav: stacks[i], root })),
+    stacks: TAB_ROOTS.map((root, i) => ({
+      tab: `tab-${i}`,
+      makeNav: () => {
+        made.push(i);
+        return stacks[i];
+      },
+      root,
+    })),
   } as unknown as TabStacksDetail;
   const app = rootStack((element) => {
     if (element.tagName === 'tabs-page') element.dispatchEvent(new CustomEvent(TAB_STACKS_EVENT, { detail }));
@@ -196,7 +205,7 @@ export async function tabsApp(below: ScreenName[] = [], late: ScreenName[] = [])
     await tabs.select(`tab-${i}`);
     await settle();
   };
-  return { ...app, tabs, tabBar, stacks, tabTop, select };
+  return { ...app, tabs, tabBar, stacks, made, tabTop, select };
 }
 
 /** An ion-modal that shows at once and closes when told. */
