@@ -28,7 +28,7 @@ describe('the tabs of a tabs screen', () => {
     await app.nav.pop();
     await settle();
     expect(await app.navigation.trail()).toEqual(['tabs-page']);
-    await app.tabTop(2).nav.push('ChangePasswordPage');
+    await app.tabTop(2).nav.push('ForgotPasswordPage');
     expect(await app.navigation.back()).toBe('went');
     await settle();
     expect(app.stacks[2]!.names).toEqual(['ProfilePage']);
