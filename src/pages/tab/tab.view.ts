@@ -7,7 +7,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineScreen, ScreenView } from '../../ui/screen-view';
-import { announceTabStacks } from '../../platform/web/tab-stacks';
+import { announceTabStacks } from '../../platform/web/tab-group';
 import { segmentOf } from '../../screens/screen-names';
 import { decorativeIcon } from '../../ui/icon';
 import { TabsPage } from './tab.page';

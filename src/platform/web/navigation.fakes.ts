@@ -3,7 +3,8 @@ import type { Nav } from '../../screens/context';
 import { Screen, type ScreenDefinition } from '../../screens/screen';
 import { settle, testContext } from '../testing/fakes';
 import { type Loaders, Navigation } from './navigation';
-import { TAB_STACKS_EVENT, type TabStacksDetail } from './tab-stacks';
+import { announceTabStacks } from './tab-group';
+import type { TabStacksDetail } from './tab-stacks';
 import { TapGuard } from './tap-guard';
 
 export class TestScreen extends Screen {
@@ -193,7 +194,7 @@ export async function tabsApp(below: ScreenName[] = [], late: ScreenName[] = [])
     })),
   } as unknown as TabStacksDetail;
   const app = rootStack((element) => {
-    if (element.tagName === 'tabs-page') element.dispatchEvent(new CustomEvent(TAB_STACKS_EVENT, { detail }));
+    if (element.tagName === 'tabs-page') announceTabStacks(element as unknown as HTMLElement, detail);
   });
   for (const { name } of SCREENS) if (name !== 'WelcomePage' && !late.includes(name)) app.open(name);
   await standOn(app.nav, [...below, 'tabs-page']);

@@ -1,6 +1,6 @@
 import type { Screen } from '../../screens/screen';
 import { type NavigationRoot, type ScreenElement, type ScreenNav, Stack, type StackOwner } from './stack';
-import type { TabStacksDetail } from './tab-stacks';
+import { type BindTabStacks, TAB_STACKS_EVENT, type TabStacks, type TabStacksDetail } from './tab-stacks';
 
 /** What an ion-tab-button reports when tapped. */
 interface TabButtonClick {
@@ -18,7 +18,7 @@ async function topScreen(nav: HTMLIonNavElement): Promise<Screen | undefined> {
  * others on their first selection, so a start draws one stack; switching back to a tab tells its
  * top screen it is active again. The tab bar shows only while the selected tab stands on its first screen.
  */
-export class TabGroup implements StackOwner {
+export class TabGroup implements StackOwner, TabStacks {
   /** By tab index; a tab not yet selected has none. */
   private readonly stacks = new Map<number, Stack>();
   private selected = 0;
@@ -104,4 +104,10 @@ export class TabGroup implements StackOwner {
   private showTabBar(shown: boolean): void {
     this.detail.tabBar.style.display = shown ? '' : 'none';
   }
+}
+
+/** Sent by a tabs view once it has drawn its tabs. */
+export function announceTabStacks(view: HTMLElement, detail: TabStacksDetail): void {
+  const bind: BindTabStacks = (navigation, holder) => new TabGroup(navigation, detail, holder);
+  view.dispatchEvent(new CustomEvent<BindTabStacks>(TAB_STACKS_EVENT, { detail: bind }));
 }
