@@ -10,7 +10,7 @@ export const TAB_STACKS_EVENT = 'sparvel-tab-stacks';
 export interface TabStack {
   /** The `tab` attribute of its ion-tab and ion-tab-button. */
   readonly tab: string;
-  /** Draws the tab's ion-nav into its ion-tab: asked for once, when the tab is first selected. */
+  /** Draws the tab's ion-nav into its ion-tab: asked for once, when the tab is first shown (the first tab at once). */
   readonly makeNav: () => HTMLIonNavElement;
   /** The tab's first screen. */
   readonly root: ScreenName;
