@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test';
 import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
 import { expectAccessible } from './pages/accessibility';
+import { pressBackKey } from './pages/device';
 import { LoginScreen } from './pages/login-screen';
+import { OrderDetailScreen } from './pages/order-detail-screen';
+import { OrderHistoryScreen } from './pages/order-history-screen';
 import { expectToast, topAlert } from './pages/overlays';
 import { TabsScreen } from './pages/tabs-screen';
 import { WelcomeScreen } from './pages/welcome-screen';
@@ -170,6 +173,38 @@ test.describe('the tabs', () => {
     await tabs.select('Book now');
     await expect(tabs.top(0)).toBeVisible();
     await expect(tabs.top(0)).toHaveAttribute('data-seen', 'before');
+  });
+
+  test('a tab not opened yet gets its stack on its first tap, with its first screen; the back key and the browser back work on it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await new WelcomeScreen(page).login();
+    await new LoginScreen(page).signIn(DEMO.email, DEMO.password);
+    const tabs = new TabsScreen(page);
+    await tabs.shownOn('Book now');
+    await new BookNowScreen(page).acceptDisclaimer();
+    await expect(tabs.root.locator('ion-tab > ion-nav')).toHaveCount(1);
+
+    await tabs.select('Order history');
+    const history = new OrderHistoryScreen(page);
+    await history.shown();
+    await expect(tabs.top(1)).toHaveJSProperty('tagName', 'ORDER-HISTORY-PAGE');
+    await expect(tabs.root.locator('ion-tab > ion-nav')).toHaveCount(2);
+    const onHistory = page.url();
+
+    for (const goBack of [() => pressBackKey(page), () => page.goBack()]) {
+      await history.tap(history.entries.first(), 'detail');
+      await new OrderDetailScreen(page).shown();
+      await expect(tabs.tabBar).toBeHidden();
+      await goBack();
+      await expect(page.locator('order-detail-page')).toHaveCount(0);
+      await expect(tabs.top(1)).toHaveJSProperty('tagName', 'ORDER-HISTORY-PAGE');
+      await expect(tabs.tabBar).toBeVisible();
+      await expect(page).toHaveURL(onHistory);
+    }
+    await tabs.select('Book now');
+    await expect(tabs.top(0)).toHaveJSProperty('tagName', 'BOOK-NOW-PAGE');
   });
 });
 

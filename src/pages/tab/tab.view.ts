@@ -7,7 +7,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineScreen, ScreenView } from '../../ui/screen-view';
-import { announceTabStacks } from '../../platform/web/tab-stacks';
+import { announceTabStacks } from '../../platform/web/tab-group';
 import { segmentOf } from '../../screens/screen-names';
 import { decorativeIcon } from '../../ui/icon';
 import { TabsPage } from './tab.page';
@@ -27,7 +27,7 @@ class TabsView extends ScreenView<TabsPage> {
     const { tabs } = this.screen;
     return html`
       <ion-tabs>
-        ${tabs.map((_, i) => html`<ion-tab tab=${tabId(i)}><ion-nav></ion-nav></ion-tab>`)}
+        ${tabs.map((_, i) => html`<ion-tab tab=${tabId(i)}></ion-tab>`)}
         <ion-tab-bar slot="bottom">
           ${tabs.map(
             // The address makes each button a real link, so Tab reaches it; the tab bar handles the tap itself.
@@ -42,11 +42,15 @@ class TabsView extends ScreenView<TabsPage> {
   }
 
   protected override firstUpdated(): void {
-    const navs = [...this.querySelectorAll('ion-nav')];
+    const pages = [...this.querySelectorAll('ion-tab')];
     announceTabStacks(this, {
       tabs: this.querySelector('ion-tabs')!,
       tabBar: this.querySelector('ion-tab-bar')!,
-      stacks: this.screen.tabs.map((t, i) => ({ tab: tabId(i), nav: navs[i]!, root: t.root })),
+      stacks: this.screen.tabs.map((t, i) => ({
+        tab: tabId(i),
+        makeNav: () => pages[i]!.appendChild(this.ownerDocument.createElement('ion-nav')),
+        root: t.root,
+      })),
     });
   }
 }

@@ -3,7 +3,8 @@ import type { Nav } from '../../screens/context';
 import { Screen, type ScreenDefinition } from '../../screens/screen';
 import { settle, testContext } from '../testing/fakes';
 import { type Loaders, Navigation } from './navigation';
-import { TAB_STACKS_EVENT, type TabStacksDetail } from './tab-stacks';
+import { announceTabStacks } from './tab-group';
+import type { TabStacksDetail } from './tab-stacks';
 import { TapGuard } from './tap-guard';
 
 export class TestScreen extends Screen {
@@ -178,13 +179,22 @@ export async function tabsApp(below: ScreenName[] = [], late: ScreenName[] = [])
   const tabs = new FakeTabs();
   const tabBar = { style: { display: '' } };
   const stacks = TAB_ROOTS.map(() => new FakeIonNav());
+  /** The tabs whose stack has been drawn, in the order asked for. */
+  const made: number[] = [];
   const detail = {
     tabs,
     tabBar,
-    stacks: TAB_ROOTS.map((root, i) => ({ tab: `tab-${i}`, nav: stacks[i], root })),
+    stacks: TAB_ROOTS.map((root, i) => ({
+      tab: `tab-${i}`,
+      makeNav: () => {
+        made.push(i);
+        return stacks[i];
+      },
+      root,
+    })),
   } as unknown as TabStacksDetail;
   const app = rootStack((element) => {
-    if (element.tagName === 'tabs-page') element.dispatchEvent(new CustomEvent(TAB_STACKS_EVENT, { detail }));
+    if (element.tagName === 'tabs-page') announceTabStacks(element as unknown as HTMLElement, detail);
   });
   for (const { name } of SCREENS) if (name !== 'WelcomePage' && !late.includes(name)) app.open(name);
   await standOn(app.nav, [...below, 'tabs-page']);
@@ -196,7 +206,7 @@ export async function tabsApp(below: ScreenName[] = [], late: ScreenName[] = [])
     await tabs.select(`tab-${i}`);
     await settle();
   };
-  return { ...app, tabs, tabBar, stacks, tabTop, select };
+  return { ...app, tabs, tabBar, stacks, made, tabTop, select };
 }
 
 /** An ion-modal that shows at once and closes when told. */

@@ -4,8 +4,7 @@ import type { Nav, ScreenContext } from '../../screens/context';
 import type { ScreenDefinition } from '../../screens/screen';
 import { releaseWhenShown } from './overlays';
 import { type NavigationRoot, type OpenModal, type ScreenElement, ScreenNav, Stack, type StackOwner, standalone } from './stack';
-import { TabGroup } from './tab-group';
-import { TAB_STACKS_EVENT, type TabStacksDetail } from './tab-stacks';
+import { type BindTabStacks, TAB_STACKS_EVENT, type TabStacks } from './tab-stacks';
 import type { TapGuard } from './tap-guard';
 
 /** Everything a screen's context holds besides its own stack. */
@@ -21,7 +20,7 @@ export type NavDocument = Pick<Document, 'createElement'>;
 export class Navigation implements NavigationRoot {
   private root: Stack | undefined;
   private readonly names = new WeakMap<Element, ScreenName>();
-  private readonly groups = new WeakMap<Element, TabGroup>();
+  private readonly groups = new WeakMap<Element, TabStacks>();
   private readonly listeners = new Set<() => void>();
   /** The stacks of the modals on show, oldest first. */
   private readonly modals: Stack[] = [];
@@ -66,7 +65,7 @@ export class Navigation implements NavigationRoot {
     });
     if (isFinal(name)) holdSwipeBack(element, stack.element);
     element.addEventListener(TAB_STACKS_EVENT, (ev) => {
-      const group = new TabGroup(this, (ev as CustomEvent<TabStacksDetail>).detail, nav);
+      const group = (ev as CustomEvent<BindTabStacks>).detail(this, nav);
       this.groups.set(element, group);
       void group.start(element).catch((error: unknown) => this.services.log.debug(`tab failed to open: ${String(error)}`));
     });

@@ -5,14 +5,34 @@ import { type FakeElement, tabsApp } from './navigation.fakes';
 type App = Awaited<ReturnType<typeof tabsApp>>;
 
 describe('the tabs of a tabs screen', () => {
-  it("makes the first tab's screen at once, each other one on its first selection only", async () => {
+  it("makes the first tab's stack and screen at once, each other one on its first selection only", async () => {
     const app = await tabsApp();
+    expect(app.made).toEqual([0]);
     expect(app.stacks.map((s) => s.names)).toEqual([['BookNowPage'], [], []]);
     await app.tabs.tap('tab-1');
+    expect(app.made).toEqual([0, 1]);
+    expect(app.tabTop(1).hooks).toEqual(['willEnter', 'didEnter']);
     await app.tabs.tap('tab-0');
     await app.tabs.tap('tab-1');
+    expect(app.made).toEqual([0, 1]);
     expect(app.stacks.map((s) => s.names)).toEqual([['BookNowPage'], ['OrderHistoryPage'], []]);
     expect(app.built.filter((n) => n === 'OrderHistoryPage')).toHaveLength(1);
+  });
+
+  it('a tab first selected by code, under a screen above the tabs, opens on its first screen; going back there works as on the first tab', async () => {
+    const app = await tabsApp();
+    await app.nav.push('LoginPage');
+    await app.select(2);
+    expect(app.made).toEqual([0, 2]);
+    expect(await app.navigation.trail()).toEqual(['tabs-page', 'LoginPage']);
+    await app.nav.pop();
+    await settle();
+    expect(await app.navigation.trail()).toEqual(['tabs-page']);
+    await app.tabTop(2).nav.push('ForgotPasswordPage');
+    expect(await app.navigation.back()).toBe('went');
+    await settle();
+    expect(app.stacks[2]!.names).toEqual(['ProfilePage']);
+    expect(app.tabBar.style.display).toBe('');
   });
 
   it('tells the top screen of a tab it is active again when its tab, or the tabs screen, shows again', async () => {

@@ -1,6 +1,6 @@
 import type { Screen } from '../../screens/screen';
 import { type NavigationRoot, type ScreenElement, type ScreenNav, Stack, type StackOwner } from './stack';
-import type { TabStacksDetail } from './tab-stacks';
+import { type BindTabStacks, TAB_STACKS_EVENT, type TabStacks, type TabStacksDetail } from './tab-stacks';
 
 /** What an ion-tab-button reports when tapped. */
 interface TabButtonClick {
@@ -14,26 +14,24 @@ async function topScreen(nav: HTMLIonNavElement): Promise<Screen | undefined> {
 }
 
 /**
- * The three stacks of one tabs screen: the first tab's screen is made at once, the others
- * on their first selection; switching back to a tab tells its top screen it is active again.
- * The tab bar shows only while the selected tab stands on its first screen.
+ * The three stacks of one tabs screen: the first tab's stack and screen are made at once, the
+ * others on their first selection, so a start draws one stack; switching back to a tab tells its
+ * top screen it is active again. The tab bar shows only while the selected tab stands on its first screen.
  */
-export class TabGroup implements StackOwner {
-  private readonly stacks: Stack[];
-  private readonly started = new Set<number>();
+export class TabGroup implements StackOwner, TabStacks {
+  /** By tab index; a tab not yet selected has none. */
+  private readonly stacks = new Map<number, Stack>();
   private selected = 0;
 
   constructor(
     private readonly navigation: NavigationRoot,
     private readonly detail: TabStacksDetail,
-    holder: ScreenNav,
-  ) {
-    this.stacks = detail.stacks.map((s) => new Stack(navigation, s.nav, this, holder));
-  }
+    private readonly holder: ScreenNav,
+  ) {}
 
   /** The stack of the tab on show. */
-  get active(): Stack {
-    return this.stacks[this.selected]!;
+  get active(): Stack | undefined {
+    return this.stacks.get(this.selected);
   }
 
   start(host: HTMLElement): Promise<void> {
@@ -45,10 +43,10 @@ export class TabGroup implements StackOwner {
       const { tab, selected } = (ev as CustomEvent<TabButtonClick>).detail;
       if (selected) void this.backToFirst(this.indexOf(tab));
     });
-    for (const stack of this.stacks) stack.element.addEventListener('ionNavDidChange', () => void this.updateTabBar());
     let shownBefore = false;
     host.addEventListener('ionViewWillEnter', () => {
-      if (shownBefore) void this.topWillEnter(this.selected);
+      const stack = this.active;
+      if (shownBefore && stack) void this.topWillEnter(stack);
       shownBefore = true;
     });
     return this.begin(0);
@@ -74,32 +72,42 @@ export class TabGroup implements StackOwner {
   private async entering(index: number): Promise<void> {
     if (index < 0 || index === this.selected) return;
     this.selected = index;
-    if (this.started.has(index)) await this.topWillEnter(index);
+    const stack = this.stacks.get(index);
+    if (stack) await this.topWillEnter(stack);
     else await this.begin(index);
     await this.updateTabBar();
     this.navigation.changed();
   }
 
   private begin(index: number): Promise<void> {
-    this.started.add(index);
-    return this.stacks[index]!.setRoot(this.detail.stacks[index]!.root);
+    const { makeNav, root } = this.detail.stacks[index]!;
+    const stack = new Stack(this.navigation, makeNav(), this, this.holder);
+    stack.element.addEventListener('ionNavDidChange', () => void this.updateTabBar());
+    this.stacks.set(index, stack);
+    return stack.setRoot(root);
   }
 
-  private async topWillEnter(index: number): Promise<void> {
-    (await topScreen(this.stacks[index]!.element))?.willEnter();
+  private async topWillEnter(stack: Stack): Promise<void> {
+    (await topScreen(stack.element))?.willEnter();
   }
 
   private async backToFirst(index: number): Promise<void> {
-    const nav = this.stacks[index]?.element;
+    const nav = this.stacks.get(index)?.element;
     if (nav && (await nav.getLength()) > 1) await nav.popToRoot();
   }
 
   private async updateTabBar(): Promise<void> {
-    const depth = await this.stacks[this.selected]!.element.getLength();
-    this.showTabBar(depth <= 1);
+    const stack = this.active;
+    if (stack) this.showTabBar((await stack.element.getLength()) <= 1);
   }
 
   private showTabBar(shown: boolean): void {
     this.detail.tabBar.style.display = shown ? '' : 'none';
   }
+}
+
+/** Sent by a tabs view once it has drawn its tabs. */
+export function announceTabStacks(view: HTMLElement, detail: TabStacksDetail): void {
+  const bind: BindTabStacks = (navigation, holder) => new TabGroup(navigation, detail, holder);
+  view.dispatchEvent(new CustomEvent<BindTabStacks>(TAB_STACKS_EVENT, { detail: bind }));
 }
