@@ -13,8 +13,28 @@ const TARGETS = 'button, a[href], [role="button"], [tabindex="0"], ion-button, i
  * than 44 x 44 px.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  // Colours and positions are measured once transitions (a screen sliding in, a tap's ripple, an
-  // overlay opening) are over: nothing moving for a few checks in a row, as a screen may start late.
+  let serious = await seriousFindings(page);
+  // An overlay that starts to leave during the scan (a toast whose time is up) is caught mid-fade:
+  // scanned again once all is still, a real finding stays.
+  if (serious.length > 0) serious = await seriousFindings(page);
+  expect(serious, `accessibility findings on ${what}`).toEqual([]);
+  expect(await smallTargets(page), `touch targets under ${MIN_TARGET_PX} px on ${what}`).toEqual([]);
+}
+
+/** The serious and critical findings once nothing moves, each rule with the elements it hit. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  await stillness(page);
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * Colours and positions are measured once transitions (a screen sliding in, a tap's ripple, an
+ * overlay opening) are over: nothing moving for a few checks in a row, as a screen may start late.
+ */
+async function stillness(page: Page): Promise<void> {
   await page.evaluate(() => Object.assign(window, { stillChecks: 0 }));
   await page.waitForFunction(
     () => {
@@ -33,12 +53,6 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     undefined,
     { polling: 50 },
   );
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious, `accessibility findings on ${what}`).toEqual([]);
-  expect(await smallTargets(page), `touch targets under ${MIN_TARGET_PX} px on ${what}`).toEqual([]);
 }
 
 /** The visible targets under the minimum size, each as its tag, text and size. */
