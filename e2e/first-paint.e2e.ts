@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './pages/accessibility';
 import { arrived } from './pages/arrival';
+import { BookNowScreen } from './pages/book-now-screen';
 import { holdChunk, storeSession } from './pages/device';
 import { textIn } from './pages/language';
 import { LoginScreen } from './pages/login-screen';
@@ -216,4 +217,45 @@ test.describe('where the app will not show the English welcome, the pre-drawn on
       await expect(page.locator('#pre-welcome')).toHaveCount(0);
     });
   }
+});
+
+test.describe("a signed-in start's first code", () => {
+  /** The module links in the page once it is parsed, before any of the app's code has run, by path. */
+  async function linksBeforeTheApp(page: Page): Promise<() => Promise<string[]>> {
+    await page.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+        Object.assign(window, { linksBeforeTheApp: links.map((link) => new URL(link.href).pathname) });
+      });
+    });
+    return () => page.evaluate(() => (window as unknown as { linksBeforeTheApp: string[] }).linksBeforeTheApp);
+  }
+
+  test('is asked for with the page, before the app runs, each file once; a guest asks for none of it', async ({ page, context }) => {
+    const guestLinks = await linksBeforeTheApp(page);
+    await page.goto('/');
+    await arrived(new WelcomeScreen(page).root);
+    const guest = await guestLinks();
+
+    const signedIn = await context.newPage();
+    await storeSession(signedIn, { token: 'stored-token', id: 1, emirate_id: 11 });
+    const links = await linksBeforeTheApp(signedIn);
+    const asked: string[] = [];
+    signedIn.on('request', (request) => {
+      if (request.resourceType() === 'script') asked.push(new URL(request.url()).pathname);
+    });
+    await signedIn.goto('/');
+    const options = new BookNowScreen(signedIn);
+    await expect(options.total).toHaveText(/^\d+(\.\d+)? AED$/);
+    await options.acceptDisclaimer();
+    const ahead = (await links()).filter((path) => !guest.includes(path));
+    for (const name of ['tab.view', 'book-now.view', 'alert-element'])
+      expect(
+        ahead.some((path) => path.includes(`/${name}-`)),
+        name,
+      ).toBe(true);
+    // The app's own imports meet the modules asked for ahead: none is fetched a second time.
+    expect(asked.filter((path) => ahead.includes(path)).sort()).toEqual([...ahead].sort());
+  });
 });

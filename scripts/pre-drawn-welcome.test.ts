@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { HtmlTagDescriptor } from 'vite';
+import type { HtmlTagDescriptor, Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { FIRST_PAINT_SCRIPT, styleSheetsAfterPreDrawn, welcomeTexts, withPreDrawnWelcome } from './pre-drawn-welcome';
+import { firstPaintScript, signedInCode, styleSheetsAfterPreDrawn, welcomeTexts, withPreDrawnWelcome } from './pre-drawn-welcome';
 
 const readText = (path: string): string => readFileSync(new URL(path, import.meta.url), 'utf8');
 const ENGLISH = JSON.parse(readText('../public/assets/i18n/en.json'));
@@ -29,7 +29,7 @@ function runFirstScript(stored: Record<string, string>): Map<string, string> {
       addEventListener: () => undefined,
     },
   };
-  new Function('window', FIRST_PAINT_SCRIPT)(window);
+  new Function('window', firstPaintScript())(window);
   return attributes;
 }
 
@@ -59,7 +59,7 @@ describe('the pre-drawn welcome in index.html', () => {
 
   it('puts its first script straight after the character set, ahead of every style sheet and script of the page', () => {
     const { html } = withPreDrawnWelcome(PAGE, welcomeTexts(ENGLISH));
-    const script = html.indexOf(`<script>${FIRST_PAINT_SCRIPT}</script>`);
+    const script = html.indexOf(`<script>${firstPaintScript()}</script>`);
     expect(script).toBeGreaterThan(html.indexOf('<meta charset="utf-8"'));
     expect(script).toBeLessThan(html.indexOf('<style>'));
     expect(script).toBeLessThan(html.indexOf('<script type="module"'));
@@ -85,5 +85,39 @@ describe('the pre-drawn welcome in index.html', () => {
     expect(head).not.toContain('stylesheet');
     expect(head).toContain('<link rel="modulepreload" crossorigin href="./assets/p-b.js">');
     expect(moved).toContain('<div id="splash"></div><link rel="stylesheet" crossorigin href="./assets/style-c.css">\n    <ion-app>');
+  });
+});
+
+describe("the signed-in start's code, asked for by the first script", () => {
+  /** Chunks by file name, each with the chunks it imports; the first is the page's entry. */
+  const bundleOf = (chunks: Record<string, string[]>): Rollup.OutputBundle =>
+    Object.fromEntries(
+      Object.entries(chunks).map(([fileName, imports], i) => [fileName, { type: 'chunk', fileName, imports, isEntry: i === 0 }]),
+    ) as unknown as Rollup.OutputBundle;
+
+  it("lists the opened chunks and all they import, flat, less the entry's own, and nothing else", () => {
+    const bundle = bundleOf({
+      'assets/index-1.js': ['assets/p-core-1.js'],
+      'assets/p-core-1.js': [],
+      'assets/tab.view-1.js': ['assets/p-core-1.js', 'assets/book-now.view-1.js', 'assets/ion-tabs-1.js'],
+      'assets/book-now.view-1.js': ['assets/price-footer-1.js'],
+      'assets/price-footer-1.js': ['assets/money-1.js'],
+      'assets/money-1.js': [],
+      'assets/ion-tabs-1.js': ['assets/price-footer-1.js'],
+      'assets/login.view-1.js': ['assets/p-form-1.js'],
+      'assets/p-form-1.js': [],
+    });
+    expect(signedInCode(bundle, /\/(tab|book-now)\.view-/).sort()).toEqual([
+      './assets/book-now.view-1.js',
+      './assets/ion-tabs-1.js',
+      './assets/money-1.js',
+      './assets/price-footer-1.js',
+      './assets/tab.view-1.js',
+    ]);
+  });
+
+  it('is handed to the first script in the page', () => {
+    const { html } = withPreDrawnWelcome(PAGE, welcomeTexts(ENGLISH), ['./assets/tab.view-1.js']);
+    expect(html).toContain(`<script>${firstPaintScript(['./assets/tab.view-1.js'])}</script>`);
   });
 });

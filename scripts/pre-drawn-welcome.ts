@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { flatten } from '../src/i18n/table.ts';
 import { FIRST_PAINT_NAMES, firstPaint, PRE_DRAWN_ID, SHOWN_ATTRIBUTE, type WelcomeAction } from '../src/pages/welcome/first-paint.ts';
 
@@ -71,8 +71,31 @@ export const PRE_DRAWN_CSS = [
   `@media (prefers-color-scheme:dark){${SHOWN} ${P}{background:#121212;color:#fff}${P} .pw-logo img{border-radius:12px;background:#fff}${P} .pw-band p{background:rgba(18,18,18,.84);color:#e6ebef}${P} .pw-actions button{background:#2ca1d5;color:#000}}`,
 ].join('');
 
-/** The page's first script: the decision, with the names it needs, called at once. */
-export const FIRST_PAINT_SCRIPT = `(${firstPaint.toString()})(window,${JSON.stringify(FIRST_PAINT_NAMES)});`;
+/** The page's first script: the decision, with the names and the signed-in start's code it needs, called at once. */
+export const firstPaintScript = (signedInCode: readonly string[] = []): string =>
+  `(${firstPaint.toString()})(window,${JSON.stringify(FIRST_PAINT_NAMES)},${JSON.stringify(signedInCode)});`;
+
+/**
+ * The chunks whose file names match `opened` and every chunk they import, as the page addresses
+ * them, less what the page's own entry brings: the code a signed-in start opens at once, in one
+ * wave with the page rather than level by level once the entry has run.
+ */
+export function signedInCode(bundle: Rollup.OutputBundle, opened: RegExp): string[] {
+  const chunks = new Map(Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
+  const withImports = (roots: readonly string[]): Set<string> => {
+    const found = new Set<string>();
+    const visit = (name: string): void => {
+      if (found.has(name)) return;
+      found.add(name);
+      for (const imported of chunks.get(name)?.imports ?? []) visit(imported);
+    };
+    roots.forEach(visit);
+    return found;
+  };
+  const entry = withImports([...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  const wanted = withImports([...chunks.keys()].filter((name) => opened.test(name)));
+  return [...wanted].filter((name) => !entry.has(name)).map((name) => `./${name}`);
+}
 
 const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
 
@@ -81,10 +104,14 @@ const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
  * must come within the page's first bytes) and ahead of any style sheet, which would hold it up;
  * its look in the head; its markup first in the body.
  */
-export function withPreDrawnWelcome(html: string, texts: WelcomeTexts): { html: string; tags: HtmlTagDescriptor[] } {
+export function withPreDrawnWelcome(
+  html: string,
+  texts: WelcomeTexts,
+  signedInCode: readonly string[] = [],
+): { html: string; tags: HtmlTagDescriptor[] } {
   if (!CHARSET.test(html)) throw new Error('index.html declares no utf-8 character set for the pre-drawn welcome to follow');
   return {
-    html: html.replace(CHARSET, (meta) => `${meta}\n    <script>${FIRST_PAINT_SCRIPT}</script>`),
+    html: html.replace(CHARSET, (meta) => `${meta}\n    <script>${firstPaintScript(signedInCode)}</script>`),
     tags: [
       { tag: 'style', children: PRE_DRAWN_CSS, injectTo: 'head' },
       { tag: 'div', attrs: { id: PRE_DRAWN_ID }, children: preDrawnMarkup(texts), injectTo: 'body-prepend' },
@@ -108,12 +135,20 @@ export function styleSheetsAfterPreDrawn(html: string): string {
   return moved.replace(APP, (app) => `${sheets.map((sheet) => sheet.trim()).join('\n    ')}\n    ${app}`);
 }
 
-/** Writes the pre-drawn welcome into index.html, its texts from the English table. */
-export function preDrawnWelcome(englishTable: URL): Plugin[] {
+/**
+ * Writes the pre-drawn welcome into index.html, its texts from the English table; in a build, its
+ * first script also knows the signed-in start's code, the chunks whose names match `signedInStart`.
+ */
+export function preDrawnWelcome(englishTable: URL, signedInStart: RegExp): Plugin[] {
   return [
     {
       name: 'sparvel-pre-drawn-welcome',
-      transformIndexHtml: (html) => withPreDrawnWelcome(html, welcomeTexts(JSON.parse(readFileSync(englishTable, 'utf8')))),
+      transformIndexHtml: (html, { bundle }) =>
+        withPreDrawnWelcome(
+          html,
+          welcomeTexts(JSON.parse(readFileSync(englishTable, 'utf8'))),
+          bundle === undefined ? [] : signedInCode(bundle, signedInStart),
+        ),
     },
     {
       // After the bundler has written in its own tags.

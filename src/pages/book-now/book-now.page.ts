@@ -5,6 +5,8 @@ import { optionsEmirate } from '../../booking/prices-ahead';
 import { copyDraft, OPTION_NAMES } from '../../booking/draft';
 import { TEXT_LIMITS } from '../../forms/limits';
 import type { ServiceResponse } from '../../service/service-response';
+import type { NavParams } from '../../platform/ports';
+import type { ScreenContext } from '../../screens/context';
 import { t } from '../../i18n';
 
 export class BookNowPage extends Screen {
@@ -21,6 +23,13 @@ export class BookNowPage extends Screen {
   total: number | undefined;
   vat: number | undefined;
   per_hour: PriceValue | undefined;
+  /** Whether the reply asked for at start-up priced the choice; taken when the screen is made, so a reply already in is in its first drawing. */
+  private aheadPriced: Promise<boolean> | undefined;
+
+  constructor(ctx: ScreenContext, params: NavParams = {}) {
+    super(ctx, params);
+    this.aheadPriced = this.priceAhead();
+  }
 
   override willEnter(): void {
     void this.ctx.overlays.alert({
@@ -31,16 +40,18 @@ export class BookNowPage extends Screen {
     void this.loadPrices();
   }
 
-  /**
-   * The signed-in customer's emirate, 11 without a record. The first screen of a signed-in start
-   * finds its reply asked for already; one that failed or cannot price is asked for again, so the
-   * failure meets this screen's usual handling.
-   */
+  /** The signed-in customer's emirate, 11 without a record: the first screen of a signed-in start finds its reply asked for already. */
+  private async priceAhead(): Promise<boolean> {
+    const ahead = await this.ctx.pricesAhead.take(optionsEmirate(await this.session()));
+    return ahead !== undefined && 'response' in ahead && this.usePrices(ahead.response);
+  }
+
+  /** A reply asked for ahead that failed or cannot price is asked for again, so the failure meets this screen's usual handling. */
   private async loadPrices(): Promise<void> {
-    const emirate = optionsEmirate(await this.session());
-    const ahead = await this.ctx.pricesAhead.take(emirate);
-    if (ahead !== undefined && 'response' in ahead && this.usePrices(ahead.response)) return;
-    await this.getPriceList(emirate);
+    const aheadPriced = this.aheadPriced;
+    this.aheadPriced = undefined;
+    if (aheadPriced !== undefined && (await aheadPriced)) return;
+    await this.getPriceList(optionsEmirate(await this.session()));
   }
 
   async getPriceList(emirateId: number): Promise<void> {

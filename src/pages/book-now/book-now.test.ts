@@ -219,6 +219,19 @@ describe('BookNowPage with the prices asked for at start-up', () => {
     expect(ctx.overlays.alerts.map((a) => a.title)).toEqual(['Disclaimer !!']);
   });
 
+  it('a reply in before the screen is made prices its first drawing, and the entering asks nothing more', async () => {
+    const ctx = testContext();
+    ctx.store.seed('userData', SIGNED_IN);
+    ctx.pricesAhead.send(SIGNED_IN);
+    ctx.http.reply(PRICES, ok([LIST]));
+    const page = new BookNowPage(ctx);
+    await settle();
+    expect(page.total).toBe(150.675);
+    page.willEnter();
+    await settle();
+    expect(ctx.http.bodies(PRICES)).toEqual([{ emirate_id: 3 }]);
+  });
+
   it('is used once: coming back, or a second booking options screen, asks again', async () => {
     const { ctx, page } = await aheadThenEntered(SIGNED_IN);
     ctx.http.reply(PRICES, ok([LIST]));

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readLanguage } from '../../i18n/language';
 import { PreferencesStore } from '../../platform/web/preferences-store';
 import { hasToken, readSession } from '../../session/user-data';
-import { FIRST_PAINT_NAMES, type FirstPaintWindow, firstPaint } from './first-paint';
+import { FIRST_PAINT_NAMES, type FirstPaintWindow, firstPaint, type PreloadLink } from './first-paint';
 
 const ANDROID_PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148';
@@ -23,6 +23,7 @@ interface Start {
 function fakeWindow({ stored = {}, hash = '', userAgent = ANDROID_PHONE, touch = true, extra = {}, unreadable = false }: Start) {
   const attributes = new Map<string, string>();
   const listeners: string[] = [];
+  const preloads: PreloadLink[] = [];
   const page = { preDrawn: true, parsed: (): void => undefined };
   const localStorage = {
     getItem: (key: string): string | null => {
@@ -37,6 +38,8 @@ function fakeWindow({ stored = {}, hash = '', userAgent = ANDROID_PHONE, touch =
     matchMedia: (query) => ({ matches: query === '(any-pointer:coarse)' && touch }),
     document: {
       documentElement: { setAttribute: (name: string, value: string) => void attributes.set(name, value) },
+      head: { append: (link) => void preloads.push(link) },
+      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
       getElementById: (id) => {
         if (id !== FIRST_PAINT_NAMES.root || !page.preDrawn) return null;
         return {
@@ -52,7 +55,7 @@ function fakeWindow({ stored = {}, hash = '', userAgent = ANDROID_PHONE, touch =
     },
     ...extra,
   };
-  return { w, attributes, listeners, page, localStorage };
+  return { w, attributes, listeners, page, localStorage, preloads };
 }
 
 /**
@@ -124,4 +127,25 @@ describe("the page's first script", () => {
       expect(firstShown({ stored }) !== 'the splash').toBe(appWelcomesInEnglish);
     },
   );
+
+  const SIGNED_IN_CODE = ['./assets/tab.view-1.js', './assets/book-now.view-2.js'];
+
+  it.each(STORED)('with %s, asks for the signed-in code exactly where the app reads a session with a token', async (_case, stored) => {
+    const { w, localStorage, preloads } = fakeWindow({ stored });
+    vi.stubGlobal('window', { localStorage });
+    const appSignedIn = hasToken(await readSession(new PreferencesStore(new PreferencesWeb())));
+    firstPaint(w, FIRST_PAINT_NAMES, SIGNED_IN_CODE);
+    expect(preloads.map((l) => [l.rel, l.href, l.crossOrigin])).toEqual(
+      appSignedIn ? SIGNED_IN_CODE.map((href) => ['modulepreload', href, '']) : [],
+    );
+  });
+
+  it.each([
+    ['a reload on a tab', { hash: '#/order-history' }],
+    ['the Android shell', { extra: { androidBridge: {} } }],
+  ] as const)('with a token and %s, still asks for the signed-in code', (_case, start: Start) => {
+    const { w, preloads } = fakeWindow({ ...start, stored: user({ token: 'stored-token' }) });
+    firstPaint(w, FIRST_PAINT_NAMES, SIGNED_IN_CODE);
+    expect(preloads.map((l) => l.href)).toEqual(SIGNED_IN_CODE);
+  });
 });

@@ -31,6 +31,9 @@ export const FIRST_PAINT_NAMES: FirstPaintNames = {
   tapped: TAPPED_ATTRIBUTE,
 };
 
+/** A link element, as far as the first script sets one up. */
+export type PreloadLink = Pick<HTMLLinkElement, 'rel' | 'href' | 'crossOrigin'>;
+
 /** What the first script reads of the window, the native shells' bridges and the toolkit's own setting among it. */
 export interface FirstPaintWindow {
   readonly location: { readonly hash: string };
@@ -39,6 +42,8 @@ export interface FirstPaintWindow {
   matchMedia(query: string): { readonly matches: boolean };
   readonly document: {
     readonly documentElement: Pick<Element, 'setAttribute'>;
+    readonly head: { append(link: PreloadLink): void };
+    createElement(tag: 'link'): PreloadLink;
     getElementById(id: string): Pick<Element, 'remove'> | null;
     addEventListener(type: 'click' | 'readystatechange', listener: (event: { readonly target: unknown }) => void, capture: boolean): void;
   };
@@ -52,36 +57,46 @@ export interface FirstPaintWindow {
  * app itself will show the English welcome screen: no stored session with a token (the rule of
  * `hasToken`), no language but English stored, no link to another screen, and not in the native
  * shells, which keep their splash; elsewhere it leaves the page. The toolkit look it copies is the
- * one the toolkit will pick. It then keeps the first tap on it for the live screen. Its source is written into the page as it
- * stands, so it uses nothing from outside itself.
+ * one the toolkit will pick. It then keeps the first tap on it for the live screen. With a token
+ * stored, the code that a signed-in start opens at once (`signedInCode`, the main tabs and the
+ * booking options) is asked for with the page rather than once the app's own code has run. Its
+ * source is written into the page as it stands, so it uses nothing from outside itself.
  */
-export function firstPaint(w: FirstPaintWindow, names: FirstPaintNames): void {
+export function firstPaint(w: FirstPaintWindow, names: FirstPaintNames, signedInCode: readonly string[] = []): void {
   const doc = w.document;
+  let stored: { readonly user: unknown; readonly language: unknown } | undefined;
+  try {
+    // As the device store keeps them: JSON text under its prefix; text that is not JSON is no record.
+    const read = (key: string): unknown => {
+      const text = w.localStorage.getItem(`CapacitorStorage.${key}`);
+      try {
+        return text === null ? undefined : JSON.parse(text);
+      } catch {
+        return undefined;
+      }
+    };
+    stored = { user: read('userData'), language: read('language') };
+  } catch {
+    // A store that cannot be read here is left to the app; the splash stays meanwhile.
+  }
+  const user = stored?.user;
+  const token = typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as { token?: unknown }).token : undefined;
+  const signedIn = token !== undefined && token !== null && token !== '';
+  if (signedIn) {
+    for (const href of signedInCode) {
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      doc.head.append(link);
+    }
+  }
   const look = ((): string | undefined => {
     const link = w.location.hash.replace(/^#\/?/, '');
     if (link !== '' && link !== 'welcome') return undefined;
     if (w.androidBridge !== undefined || w.webkit?.messageHandlers?.bridge !== undefined) return undefined;
-    let user: unknown;
-    let language: unknown;
-    try {
-      // As the device store keeps them: JSON text under its prefix; text that is not JSON is no record.
-      const stored = (key: string): unknown => {
-        const text = w.localStorage.getItem(`CapacitorStorage.${key}`);
-        try {
-          return text === null ? undefined : JSON.parse(text);
-        } catch {
-          return undefined;
-        }
-      };
-      user = stored('userData');
-      language = stored('language');
-    } catch {
-      // A store that cannot be read here is left to the app; the splash stays meanwhile.
-      return undefined;
-    }
-    const token = typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as { token?: unknown }).token : undefined;
-    if (token !== undefined && token !== null && token !== '') return undefined;
-    if (typeof language === 'string' && language !== 'en') return undefined;
+    if (stored === undefined || signedIn) return undefined;
+    if (typeof stored.language === 'string' && stored.language !== 'en') return undefined;
     const ua = w.navigator.userAgent;
     const ios = /iPhone|iPod|iPad/i.test(ua) || (/Macintosh/i.test(ua) && w.matchMedia('(any-pointer:coarse)').matches);
     const mode = w.Ionic?.config?.mode ?? (ios ? 'ios' : 'md');
