@@ -14,8 +14,6 @@ const ionicShared = /@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/;
 const screenChunk = /(\.view|-element)-[^/]+\.js$/;
 /** The main tabs and their first tab's screen: a signed-in start opens them at once. */
 const signedInStart = /\/(tab|book-now)\.view-[^/]+\.js$/;
-/** What a signed-in start shows at once: those two and the booking options' disclaimer. */
-const signedInFirst = /\/((tab|book-now)\.view|alert-element)-[^/]+\.js$/;
 
 /** The brand's light blue: the status bar and the install splash. */
 const BRAND_LIGHT = '#2ca1d5';
@@ -78,7 +76,7 @@ export default defineConfig({
     modulePreload: { resolveDependencies: (file, deps) => (screenChunk.test(file) && !signedInStart.test(file) ? [] : deps) },
     rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicShared.test(id) } },
   },
-  plugins: [...preDrawnWelcome(new URL('./public/assets/i18n/en.json', import.meta.url), signedInFirst), installable, precompress()],
+  plugins: [...preDrawnWelcome(new URL('./public/assets/i18n/en.json', import.meta.url), signedInStart), installable, precompress()],
   server: { proxy: { '/api': service } },
   test: {
     projects: [

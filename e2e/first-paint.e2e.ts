@@ -250,7 +250,7 @@ test.describe("a signed-in start's first code", () => {
     await expect(options.total).toHaveText(/^\d+(\.\d+)? AED$/);
     await options.acceptDisclaimer();
     const ahead = (await links()).filter((path) => !guest.includes(path));
-    for (const name of ['tab.view', 'book-now.view', 'alert-element'])
+    for (const name of ['tab.view', 'book-now.view'])
       expect(
         ahead.some((path) => path.includes(`/${name}-`)),
         name,
