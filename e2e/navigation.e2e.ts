@@ -9,9 +9,8 @@ import { PaymentScreen } from './pages/payment-screen';
 import { call, DEMO, type Session, storedOrders } from './pages/service-api';
 import { TabsScreen } from './pages/tabs-screen';
 import { ThankYouScreen } from './pages/thank-you-screen';
-import { iosLook, pressBackKey, slowChunk, storeSession, swipeBack } from './pages/device';
+import { holdChunk, iosLook, pressBackKey, slowChunk, storeSession, swipeBack } from './pages/device';
 import { WelcomeScreen } from './pages/welcome-screen';
-import { SPLASH_WAIT_MS } from '../src/platform/web/device';
 
 /** Counts the requests the app sends to one operation of the service. */
 function countCalls(page: Page, operation: string): () => number {
@@ -65,12 +64,15 @@ test('with a session stored the welcome screen is never drawn and the splash cov
 test.describe('"LOGIN" tapped while the start-up choice is still on its way', () => {
   test('with a session stored and the tabs chunk late, the main tabs replace everything, the sign-in screen included', async ({ page }) => {
     await storeSession(page, { token: 'stored-token', id: 1, emirate_id: 11 });
-    // Later than the splash waits for the chosen root: only then is the welcome screen there to tap.
-    await slowChunk(page, 'tab.view', SPLASH_WAIT_MS + 1500);
+    // Held until after the tap, so later than the splash waits for the chosen root: only then is
+    // the welcome screen there to tap. (The page asks for the tabs' code at once on a signed-in
+    // start, so a fixed delay would count from the page's start and could end before the tap.)
+    const releaseTabs = await holdChunk(page, 'tab.view');
     await page.goto('/');
     const welcome = new WelcomeScreen(page);
     await welcome.shown();
     await welcome.login();
+    releaseTabs();
     await new TabsScreen(page).shownOn('Book now');
     await page.waitForTimeout(1000);
     await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
