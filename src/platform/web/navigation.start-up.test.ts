@@ -19,15 +19,16 @@ function heldReads(store: MemoryStore) {
   return { store: wrapped, release };
 }
 
-describe('start-up with any chunk delayed', () => {
-  const ready: Device = {
-    ready: () => Promise.resolve(),
-    statusBarDefaultStyle: () => Promise.resolve(),
-    statusBarOverlaysContent: () => Promise.resolve(),
-    statusBarBackground: () => Promise.resolve(),
-    hideSplash: () => Promise.resolve(),
-  };
+/** A device that is ready at once and whose every step succeeds. */
+const ready: Device = {
+  ready: () => Promise.resolve(),
+  statusBarDefaultStyle: () => Promise.resolve(),
+  statusBarOverlaysContent: () => Promise.resolve(),
+  statusBarBackground: () => Promise.resolve(),
+  hideSplash: () => Promise.resolve(),
+};
 
+describe('start-up with any chunk delayed', () => {
   it.each<[string, ScreenName[]]>([
     ['the welcome chunk', ['tabs-page', 'WelcomePage']],
     ['the tabs chunk', ['WelcomePage', 'tabs-page']],
@@ -74,13 +75,6 @@ describe('start-up: a tap on the welcome screen while the main tabs are on their
     async (_case, welcomeFirst) => {
       const app = rootStack();
       app.services.store.seed('userData', { token: 'abc' });
-      const ready: Device = {
-        ready: () => Promise.resolve(),
-        statusBarDefaultStyle: () => Promise.resolve(),
-        statusBarOverlaysContent: () => Promise.resolve(),
-        statusBarBackground: () => Promise.resolve(),
-        hideSplash: () => Promise.resolve(),
-      };
       app.open('LoginPage');
       const { store, release } = heldReads(app.services.store);
       const running = new AppRoot({ device: ready, store, rootNav: app.nav, log: app.services.log }).initApp();
@@ -104,13 +98,6 @@ describe('start-up: main tabs whose code cannot load', () => {
   it('leave the welcome screen as the root, and its taps open their screens', async () => {
     const app = rootStack();
     app.services.store.seed('userData', { token: 'abc' });
-    const ready: Device = {
-      ready: () => Promise.resolve(),
-      statusBarDefaultStyle: () => Promise.resolve(),
-      statusBarOverlaysContent: () => Promise.resolve(),
-      statusBarBackground: () => Promise.resolve(),
-      hideSplash: () => Promise.resolve(),
-    };
     const root = new AppRoot({ device: ready, store: app.services.store, rootNav: app.nav, log: app.services.log });
     const running = root.initApp();
     app.open('WelcomePage');
