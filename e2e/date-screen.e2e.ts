@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { dayText } from '../src/booking/day';
 import { dayLabel } from '../src/ui/calendar-model';
 import { expectAccessible } from './pages/accessibility';
@@ -15,6 +15,16 @@ const noonIn = (days: number): Date => {
   return day;
 };
 
+/** A guest's booking from the welcome screen to the date and time screen. */
+async function guestOnDateScreen(page: Page): Promise<DateTimeScreen> {
+  await page.goto('/');
+  await new WelcomeScreen(page).book();
+  const options = new BookNowScreen(page);
+  await options.acceptDisclaimer();
+  await options.next();
+  return new DateTimeScreen(page);
+}
+
 test('today looks not bookable, a refused day is not shown as chosen, and its toast leaves "Next" in view', async ({ page }) => {
   const refusedDay = noonIn(2);
   await page.route('**/api/Customer/checkMaidAvailability', async (route) => {
@@ -22,12 +32,7 @@ test('today looks not bookable, a refused day is not shown as chosen, and its to
     const available = date === dayText(refusedDay) ? 0 : 1;
     await route.fulfill({ json: { status: 200, message: '', body: { available } } });
   });
-  await page.goto('/');
-  await new WelcomeScreen(page).book();
-  const options = new BookNowScreen(page);
-  await options.acceptDisclaimer();
-  await options.next();
-  const dateTime = new DateTimeScreen(page);
+  const dateTime = await guestOnDateScreen(page);
   await dateTime.pickStartHour('10:00 AM');
   const next = dateTime.root.locator('.price-footer__next');
   await expect(next).not.toHaveAttribute('aria-disabled', 'true');
@@ -69,12 +74,7 @@ test('on a busy phone the date screen takes a day tapped before its start-hour r
     asked.push((route.request().postDataJSON() as { date: string }).date);
     await route.fulfill({ json: { status: 200, message: '', body: { available: 1 } } });
   });
-  await page.goto('/');
-  await new WelcomeScreen(page).book();
-  const options = new BookNowScreen(page);
-  await options.acceptDisclaimer();
-  await options.next();
-  const dateTime = new DateTimeScreen(page);
+  const dateTime = await guestOnDateScreen(page);
   const startRow = dateTime.root.locator('.book-now2__start .choice');
   // The day after tomorrow is on tomorrow's page, a neighbouring month's day at worst.
   const later = noonIn(2);

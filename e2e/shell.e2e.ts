@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { BookNowScreen } from './pages/book-now-screen';
 import { DateTimeScreen } from './pages/date-time-screen';
 import { expectAccessible } from './pages/accessibility';
@@ -11,6 +11,17 @@ import { TabsScreen } from './pages/tabs-screen';
 import { WelcomeScreen } from './pages/welcome-screen';
 
 const DEMO = { email: 'demo@sparvel.ae', password: 'sparvel123' };
+
+/** The demo customer signed in from the welcome screen, on the booking tab with its disclaimer answered. */
+async function signedInOnTabs(page: Page): Promise<TabsScreen> {
+  await page.goto('/');
+  await new WelcomeScreen(page).login();
+  await new LoginScreen(page).signIn(DEMO.email, DEMO.password);
+  const tabs = new TabsScreen(page);
+  await tabs.shownOn('Book now');
+  await new BookNowScreen(page).acceptDisclaimer();
+  return tabs;
+}
 
 test.describe('start-up and the shell screens', () => {
   test('a fresh start shows the welcome screen, whose language button offers the languages and Cancel keeps English', async ({ page }) => {
@@ -155,13 +166,8 @@ test.describe('the tabs', () => {
   });
 
   test('each tab keeps its own stack while another tab is shown', async ({ page }) => {
-    await page.goto('/');
     // Signed in, so that the profile tab shows its own screen rather than asking for the sign-in.
-    await new WelcomeScreen(page).login();
-    await new LoginScreen(page).signIn(DEMO.email, DEMO.password);
-    const tabs = new TabsScreen(page);
-    await tabs.shownOn('Book now');
-    await new BookNowScreen(page).acceptDisclaimer();
+    const tabs = await signedInOnTabs(page);
     await tabs.top(0).evaluate((screen) => screen.setAttribute('data-seen', 'before'));
 
     await tabs.select('Order history');
@@ -178,12 +184,7 @@ test.describe('the tabs', () => {
   test('a tab not opened yet gets its stack on its first tap, with its first screen; the back key and the browser back work on it', async ({
     page,
   }) => {
-    await page.goto('/');
-    await new WelcomeScreen(page).login();
-    await new LoginScreen(page).signIn(DEMO.email, DEMO.password);
-    const tabs = new TabsScreen(page);
-    await tabs.shownOn('Book now');
-    await new BookNowScreen(page).acceptDisclaimer();
+    const tabs = await signedInOnTabs(page);
     await expect(tabs.root.locator('ion-tab > ion-nav')).toHaveCount(1);
 
     await tabs.select('Order history');
