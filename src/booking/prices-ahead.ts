@@ -26,6 +26,11 @@ export class PricesAhead {
     this.ahead = { emirate, reply: this.users.getPriceList({ emirate_id: emirate }) };
   }
 
+  /** Whether a reply asked for ahead is waiting to be taken: without one, nobody need read the session for it. */
+  get waiting(): boolean {
+    return this.ahead !== undefined;
+  }
+
   /** The reply asked for ahead, when it was for this emirate; none after the first call. */
   take(emirate: number): Promise<CallResult> | undefined {
     const ahead = this.ahead;

@@ -42,6 +42,7 @@ export class BookNowPage extends Screen {
 
   /** The signed-in customer's emirate, 11 without a record: the first screen of a signed-in start finds its reply asked for already. */
   private async priceAhead(): Promise<boolean> {
+    if (!this.ctx.pricesAhead.waiting) return false;
     const ahead = await this.ctx.pricesAhead.take(optionsEmirate(await this.session()));
     return ahead !== undefined && 'response' in ahead && this.usePrices(ahead.response);
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { failed, ok, refused, settle, testContext, type TestContext } from '../../platform/testing/fakes';
 import type { PriceList } from '../../booking/price';
 import { inArabic } from '../../platform/testing/languages';
@@ -229,6 +229,15 @@ describe('BookNowPage with the prices asked for at start-up', () => {
     expect(page.total).toBe(150.675);
     page.willEnter();
     await settle();
+    expect(ctx.http.bodies(PRICES)).toEqual([{ emirate_id: 3 }]);
+  });
+
+  it('without a request ahead, making and entering the screen reads the session once', async () => {
+    const ctx = testContext();
+    ctx.store.seed('userData', SIGNED_IN);
+    const get = vi.spyOn(ctx.store, 'get');
+    await entered(ctx);
+    expect(get).toHaveBeenCalledTimes(1);
     expect(ctx.http.bodies(PRICES)).toEqual([{ emirate_id: 3 }]);
   });
 
